@@ -1,0 +1,4 @@
+export * from './env'
+export * from './app'
+export * from './pages'
+export * from './list'

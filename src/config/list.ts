@@ -1,0 +1,15 @@
+// Texts and distances of the pull-to-refresh paged list, shared by every list screen.
+export const LIST_TEXTS = {
+  pullBackground: '#f2f2f2',
+  pullTextColor: 'gray',
+  pulling: '下拉刷新',
+  loosing: '释放更新',
+  loading: '加载中 ...',
+  finished: '-已经到底了-',
+  loadMoreColor: '#C0C0C0',
+  pullThreshold: 80,
+  loadOffset: 80,
+  backTop: { showAfter: 1000, right: 24, bottom: 60, width: 120 },
+  emptyTip: '暂无相关数据',
+  emptyImage: 'order-empty.png',
+} as const

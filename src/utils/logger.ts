@@ -1,0 +1,49 @@
+// One logger for diagnostic lines. Every line ends with " at <file>:<line>" of
+// the caller, and values under secret-looking keys never reach the console.
+
+type Level = 'log' | 'warn' | 'error'
+
+const SECRET_KEY = /pass(word)?|token|^code$|smscode|captcha|secret|unionid|access[-_]?wp/i
+const MASK = '***'
+
+/** A copy of the value with every secret-looking entry masked, at any depth. */
+export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object') return value
+  if (seen.has(value)) return '[circular]'
+  seen.add(value)
+  if (value instanceof Error) return `${value.name}: ${value.message}`
+  if (Array.isArray(value)) return value.map((v) => redact(v, seen))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? MASK : redact(v, seen)
+  return out
+}
+
+/** "<file>:<line>" of the first stack frame outside this module. */
+export function callerLocation(stack: string | undefined): string {
+  const lines = (stack ?? '').split('\n').slice(1)
+  for (const line of lines) {
+    if (line.includes('logger.ts') || line.includes('/logger.')) continue
+    const m = line.match(/\(?((?:[a-z]+:\/\/[^/]*)?[^()\s]+?):(\d+):\d+\)?\s*$/i)
+    if (!m) continue
+    const file = m[1]
+      .replace(/^[a-z]+:\/\/[^/]+/i, '')
+      .replace(/\?.*$/, '')
+      .replace(/^.*\/src\//, '')
+      .replace(/\.(ts|vue|js|mjs)$/, '')
+    return `${file}:${m[2]}`
+  }
+  return 'unknown:0'
+}
+
+function write(level: Level, parts: unknown[]): void {
+  const where = callerLocation(new Error().stack)
+  const shown = parts.map((p) => (typeof p === 'object' && p !== null ? redact(p) : p))
+  // eslint-disable-next-line no-console
+  console[level](...shown, `at ${where}`)
+}
+
+export const logger = {
+  log: (...parts: unknown[]) => write('log', parts),
+  warn: (...parts: unknown[]) => write('warn', parts),
+  error: (...parts: unknown[]) => write('error', parts),
+}
