@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+import Captcha from './index.vue'
+import { CAPTCHA_SECONDS } from './types'
+
+describe('captcha button', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('should show the idle label in blue and emit click on a tap', async () => {
+    const wrapper = mount(Captcha)
+    expect(wrapper.text()).toBe('获取验证码')
+    expect(wrapper.classes()).not.toContain('captcha--waiting')
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+
+  it('should count down once begun and return to normal at the end', async () => {
+    const wrapper = mount(Captcha)
+    wrapper.vm.begin()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.vm.state).not.toBe('normal')
+    expect(wrapper.text()).toBe(`${CAPTCHA_SECONDS}秒后重发`)
+    expect(wrapper.classes()).toContain('captcha--waiting')
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toBe(`${CAPTCHA_SECONDS - 1}秒后重发`)
+
+    await vi.advanceTimersByTimeAsync((CAPTCHA_SECONDS - 1) * 1000)
+    expect(wrapper.vm.state).toBe('normal')
+    expect(wrapper.text()).toBe('获取验证码')
+  })
+
+  it('should not speed up when begun twice while counting', async () => {
+    const wrapper = mount(Captcha)
+    wrapper.vm.begin()
+    wrapper.vm.begin()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.vm.currSecord).toBe(CAPTCHA_SECONDS - 3)
+  })
+
+  it('should stop counting when its screen is closed', async () => {
+    const wrapper = mount(Captcha)
+    wrapper.vm.begin()
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,2 @@
+export { default as Captcha } from './index.vue'
+export * from './types'

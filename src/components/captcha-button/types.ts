@@ -1,0 +1,16 @@
+/** "normal" while idle; any other value while the count-down runs. */
+export type CaptchaState = 'normal' | 'counting'
+
+/** What a screen reaches through a template ref on the button. */
+export interface CaptchaExpose {
+  readonly state: CaptchaState
+  readonly title: string
+  readonly waitTitle: string
+  readonly currSecord: number
+  begin(): void
+}
+
+/** Length of one count-down, in seconds. */
+export const CAPTCHA_SECONDS = 60
+export const CAPTCHA_TITLE = '获取验证码'
+export const CAPTCHA_WAIT_TITLE = 'seconds秒后重发'
