@@ -1,0 +1,2 @@
+export { default as customizeInput, default as CustomizeInput } from './index.vue'
+export * from './types'
