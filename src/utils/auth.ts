@@ -1,0 +1,88 @@
+// Sign-in guards and the order-form reset. Signed in means the profile has an
+// id and the user is not a temporary WeChat user (who has yet to bind a phone).
+import { $store, type OrderCreatorParams } from '@/store'
+import { navigator } from '@/navigator'
+import { AppError } from '@/utils/errors'
+import { logger } from '@/utils/logger'
+
+const SIGNED_OUT = '用户未登录'
+
+let initAuth: Promise<void> | undefined
+
+/**
+ * Starts the first profile load of the launch, once; later calls return the same
+ * promise. It always resolves, so guards waiting on it never fail because of it.
+ */
+export function startInitAuth(): Promise<void> {
+  if (!initAuth) {
+    initAuth = $store.dispatch('user/profile').catch((reason: unknown) => {
+      logger.warn('start-up profile load failed:', reason)
+    })
+  }
+  return initAuth
+}
+
+/** The start-up profile load; resolved already when it was never started. */
+export function getInitAuth(): Promise<void> {
+  return initAuth ?? Promise.resolve()
+}
+
+/** Immediate answer, without waiting for the start-up profile load. */
+export function login(): boolean {
+  const { profile, clientInfo } = $store.state.user
+  return profile.id !== null && profile.id !== undefined && profile.id !== '' && !clientInfo.weChatTempUser
+}
+
+function signedOut(): AppError {
+  logger.log(SIGNED_OUT)
+  return new AppError(SIGNED_OUT)
+}
+
+/** Opens the WeChat sign-in entry on top of the current screen. */
+export function forwardToAuth(): Promise<void> {
+  return Promise.resolve(navigator.push({ name: 'WeChatLogin' })).catch((reason: unknown) => {
+    logger.warn('opening the sign-in entry failed:', reason)
+  })
+}
+
+/** Waits for the start-up profile load; signed out fails without opening anything. */
+export async function loginAuth(): Promise<true> {
+  await getInitAuth()
+  if (login()) return true
+  throw signedOut()
+}
+
+/** Waits for the start-up profile load; signed out opens the sign-in entry and fails. */
+export async function checkLogin(): Promise<true> {
+  await getInitAuth()
+  if (login()) return true
+  void forwardToAuth()
+  throw signedOut()
+}
+
+/** Hands the order kind to the order screen when signed in; otherwise opens sign-in and changes nothing. */
+export async function checkCreateOrder(params: OrderCreatorParams = {}): Promise<true> {
+  if (login()) {
+    $store.commit('user/SET_ORDER_CREATOR_PARAMS', params)
+    return true
+  }
+  void forwardToAuth()
+  throw signedOut()
+}
+
+/** Clears every pending order-form value; the order kind and everything else stay. */
+export function resetOrderForm(): void {
+  $store.commit('user/SET_SHIPPER', 'reset')
+  $store.commit('user/SET_SHIPPER_MULTIPLE', 'reset')
+  $store.commit('user/SET_CONSIGNEES', 'reset')
+  $store.commit('user/SET_GOODS_MODEL', 'reset')
+  $store.commit('user/SET_GOODS_SHUTTLE_MODEL', 'reset')
+  $store.commit('user/SET_GOODS_EXPRESS_MODEL', 'reset')
+  $store.commit('user/SET_ORDER_VALUE_MODEL', 'reset')
+  $store.commit('user/SET_COUPON', {})
+  $store.commit('user/SET_CONFIRM_GOODS', false)
+  $store.commit('user/SET_LABAOGONG', 'reset')
+  $store.commit('user/SET_ADDRESS_SELECT_STATUS', false)
+  $store.commit('user/SET_APPOINTMENT_TIME', 'reset')
+  $store.commit('user/SET_EXPRESS', 'reset')
+}
