@@ -105,7 +105,7 @@ describe('customizeInput', () => {
       slots: { default: '<button class="extra">搜索</button>' },
     })
     expect(withIcon.get('i').classes()).toContain('icon-search')
-    const children = Array.from(withIcon.element.children).map((el) => el.className || el.tagName)
+    const children = Array.from((withIcon.element as HTMLElement).children).map((el) => el.className || el.tagName)
     expect(children.indexOf('extra')).toBeGreaterThan(children.indexOf('customize-input__clear'))
   })
 
