@@ -1,0 +1,321 @@
+// The main-service client. One shared `request` adds the headers, turns HTTP
+// statuses into results and failures, signs the user out on 401 and uploads
+// files; the envelope and failure functions beside it are what every service
+// operation chains after it.
+import { config } from '@/config/env'
+import { NETWORK_TIMEOUT, TOKEN_KEY } from '@/config/app'
+import { $store } from '@/store'
+import { forwardToAuth, login } from '@/utils/auth'
+import { logger } from '@/utils/logger'
+import { storage } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { getNetworkType } from '@/platform/network'
+import { readLocalFile } from '@/platform/pictures'
+import { appendQuery, formEncode } from './query'
+
+export { paramsStringify, paramsStringifyEncode } from './query'
+
+// ---- records ----
+
+/** The reason of a failed envelope: a text, or a record or list whose first value is the text. */
+export type ServiceMessage = string | Record<string, unknown> | unknown[] | null
+
+/** The body of every main-service answer. */
+export interface ServiceResponse<T = unknown> {
+  success: boolean
+  /** The payload; present when `success` is true. */
+  result?: T
+  message?: ServiceMessage
+  code?: number | string
+  timestamp?: number
+}
+
+/** A failure of a request: the HTTP status is absent when no answer came. */
+export class RequestError extends Error {
+  readonly status?: number
+
+  constructor(message: string, status?: number) {
+    super(message)
+    this.name = 'RequestError'
+    if (status !== undefined) this.status = status
+  }
+}
+
+/** A whole answer of status 200; `data` is the parsed JSON body. */
+export interface HttpAnswer<T = unknown> {
+  status: number
+  headers: Record<string, string>
+  data: T
+}
+
+/** What an upload completes with: the parsed body, or `{}` for a body that is no JSON record. */
+export interface UploadAnswer<T = unknown> {
+  data: T
+}
+
+export type HeaderRecord = Record<string, string>
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+// ---- texts ----
+
+const NOT_SIGNED_IN = '用户未登录'
+const REQUEST_FAILED = '请求异常'
+const OFFLINE_TEXT = '手机网络错误，请检查网络连接'
+const SLOW_TEXT = '网络不给力,请稍后重试'
+const TOAST_DURATION = 2000
+
+// ---- shared by both service clients ----
+
+/** Signs a signed-in user out and opens the sign-in entry. A burst of 401s acts once: after the first nobody is signed in. */
+export function signOutAfter401(): void {
+  if (!login()) return
+  $store.commit('user/LOGOUT')
+  void forwardToAuth()
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A message value as text: texts and numbers as they are, anything else empty. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return ''
+}
+
+function parseJson(text: string): unknown {
+  if (text === '') return undefined
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/** The address without its query, for diagnostic lines (queries may hold phone numbers). */
+function logPath(url: string): string {
+  return url.split('?')[0]
+}
+
+/** An answer as the transport got it, before statuses are read. */
+export interface RawAnswer {
+  status: number
+  headers: Record<string, string>
+  body: unknown
+}
+
+/**
+ * One fetch with the abort timer. No answer fails with the client's failure
+ * text, "<prefix>:fail timeout" on time-out so the failure toast can tell it apart.
+ */
+export async function transmit(url: string, init: RequestInit, timeoutMs: number, prefix = 'request'): Promise<RawAnswer> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    const text = await response.text()
+    const headers: Record<string, string> = {}
+    response.headers.forEach((value, key) => {
+      headers[key] = value
+    })
+    return { status: response.status, headers, body: parseJson(text) }
+  } catch (reason) {
+    if (controller.signal.aborted) throw new RequestError(`${prefix}:fail timeout`)
+    const detail = reason instanceof Error ? reason.message : textOf(reason)
+    throw new RequestError(`${prefix}:fail${detail ? ` ${detail}` : ''}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Status 200 with a JSON record completes; anything else fails. A 200 whose body
+ * is no JSON record fails as a refused envelope would (empty message → "请求异常"),
+ * so no caller ever reads fields of a text or of nothing.
+ */
+export function settle<T>(answer: RawAnswer, url: string, on401: () => never): HttpAnswer<T> {
+  if (answer.status === 200) {
+    if (isRecord(answer.body)) return { status: answer.status, headers: answer.headers, data: answer.body as T }
+    logger.warn('answer body is no JSON record:', logPath(url))
+    throw new RequestError('', 200)
+  }
+  if (answer.status === 401) on401()
+  const message = isRecord(answer.body) ? textOf(processMessage(answer.body.message)) : ''
+  throw new RequestError(message, answer.status)
+}
+
+// ---- envelope and failure functions ----
+
+/** A record or list gives its first value; anything else is returned unchanged. */
+export function processMessage(message: unknown): unknown {
+  if (Array.isArray(message)) return message[0]
+  if (isRecord(message)) return Object.values(message)[0]
+  return message
+}
+
+/** `success` true gives `result`; anything else (also a body that is no record) fails with the message text. */
+export function commonResponseProcess<T = unknown>(body: unknown): T {
+  if (isRecord(body) && body.success === true) return body.result as T
+  const message = isRecord(body) ? textOf(processMessage(body.message)) : ''
+  throw new RequestError(message)
+}
+
+function failureMessage(failure: unknown): string {
+  if (typeof failure === 'string') return failure
+  if (isRecord(failure) || failure instanceof Error) return textOf((failure as { message?: unknown }).message)
+  return ''
+}
+
+function failureStatus(failure: unknown): number | undefined {
+  if (isRecord(failure) || failure instanceof Error) {
+    const status = (failure as { status?: unknown }).status
+    return typeof status === 'number' ? status : undefined
+  }
+  return undefined
+}
+
+async function showFailureToast(message: string): Promise<void> {
+  let text = message.replace(/,/g, '\n')
+  let offline = false
+  try {
+    offline = (await getNetworkType()) === 'none'
+  } catch (reason) {
+    logger.warn('network type look-up failed:', reason)
+  }
+  if (offline) text = OFFLINE_TEXT
+  else if (text.includes('请求超时') || text.includes('timeout')) text = SLOW_TEXT
+  try {
+    showToast({ title: text || REQUEST_FAILED, icon: 'none', duration: TOAST_DURATION })
+  } catch (reason) {
+    logger.warn('failure toast could not be shown:', reason)
+  }
+}
+
+/**
+ * The failure end of an operation: shows the reason in a toast (none for 401)
+ * and fails at once with the message text as it came, "请求异常" when empty.
+ */
+export function handleException(failure: unknown): Promise<never> {
+  const message = failureMessage(failure)
+  if (failureStatus(failure) !== 401) void showFailureToast(message)
+  return Promise.reject(message || REQUEST_FAILED)
+}
+
+// ---- the client ----
+
+function withoutContentType(header: HeaderRecord): HeaderRecord {
+  const out: HeaderRecord = {}
+  for (const [key, value] of Object.entries(header)) if (key.toLowerCase() !== 'content-type') out[key] = value
+  return out
+}
+
+function isJsonHeader(header: HeaderRecord): boolean {
+  const type = Object.entries(header).find(([key]) => key.toLowerCase() === 'content-type')?.[1] ?? ''
+  return type.includes('json')
+}
+
+/** Body of a non-GET request: JSON unless the header record asks for a form. */
+export function encodeBody(data: unknown, header: HeaderRecord): string | undefined {
+  if (data === undefined) return undefined
+  return isJsonHeader(header) ? JSON.stringify(data) : formEncode(data)
+}
+
+function fileName(path: string, file: Blob): string {
+  if (typeof File !== 'undefined' && file instanceof File && file.name) return file.name
+  const last = path.split(/[/?#]/).filter(Boolean).pop() ?? ''
+  return /\.[a-z0-9]+$/i.test(last) ? last : 'image.jpg'
+}
+
+export class Request {
+  constructor(private readonly timeoutMs: number = NETWORK_TIMEOUT) {}
+
+  handle401(): void {
+    signOutAfter401()
+  }
+
+  /** Built anew for every request, so a sign-in or sign-out takes effect on the next one. */
+  getHeader(): HeaderRecord {
+    const header: HeaderRecord = {
+      'content-type': 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      'API-VERSION': config.APP_API_VERSION,
+      'X-Access-Wp': $store.state.user.accessToken?.access_token ?? '',
+    }
+    // The token header follows what is stored, not the store: the store writes both together.
+    const token = storage.get(TOKEN_KEY)
+    if ((typeof token === 'string' || typeof token === 'number') && String(token) !== '') header['X-Access-Token'] = String(token)
+    return header
+  }
+
+  get<T = unknown>(path: string, data?: unknown, header?: HeaderRecord): Promise<HttpAnswer<T>> {
+    return this.requestAll<T>(path, data, header, 'GET')
+  }
+
+  delete<T = unknown>(path: string, data?: unknown, header?: HeaderRecord): Promise<HttpAnswer<T>> {
+    return this.requestAll<T>(path, data, header, 'DELETE')
+  }
+
+  put<T = unknown>(path: string, data?: unknown, header?: HeaderRecord): Promise<HttpAnswer<T>> {
+    return this.requestAll<T>(path, data, header, 'PUT')
+  }
+
+  post<T = unknown>(path: string, data?: unknown, header?: HeaderRecord): Promise<HttpAnswer<T>> {
+    return this.requestAll<T>(path, data, header, 'POST')
+  }
+
+  async requestAll<T = unknown>(path: string, data: unknown, header: HeaderRecord | undefined, method: HttpMethod): Promise<HttpAnswer<T>> {
+    const headers = header ?? this.getHeader()
+    const base = `${config.BASE_URL}${path}`
+    const url = method === 'GET' ? appendQuery(base, data) : base
+    const body = method === 'GET' ? undefined : encodeBody(data, headers)
+    const answer = await transmit(url, { method, headers, body }, this.timeoutMs)
+    return settle<T>(answer, url, () => this.fail401(answer.status))
+  }
+
+  /** Multipart upload of a chosen local file; the client sets the multipart type itself. */
+  async upload<T = unknown>(
+    path: string,
+    filePath: string,
+    formData: Record<string, unknown> = {},
+    name = 'file',
+    header?: HeaderRecord,
+  ): Promise<UploadAnswer<T | Record<string, never>>> {
+    let file: Blob | undefined
+    try {
+      file = await readLocalFile(filePath)
+    } catch (reason) {
+      logger.warn('upload: reading the chosen file failed:', reason)
+    }
+    if (!file) {
+      logger.warn('upload: the chosen file cannot be read back')
+      throw new RequestError('')
+    }
+    const form = new FormData()
+    for (const [key, value] of Object.entries(formData)) {
+      if (value !== undefined && value !== null) form.append(key, typeof value === 'string' ? value : String(value))
+    }
+    form.append(name, file, fileName(filePath, file))
+    const url = `${config.BASE_URL}${path}`
+    let answer: RawAnswer
+    try {
+      answer = await transmit(url, { method: 'POST', headers: withoutContentType(header ?? this.getHeader()), body: form }, this.timeoutMs, 'uploadFile')
+    } catch (reason) {
+      // Without an answer only the time-out keeps a text, so its toast can say the network is slow.
+      const text = reason instanceof RequestError && reason.message.endsWith('timeout') ? reason.message : ''
+      throw new RequestError(text)
+    }
+    if (answer.status === 200) return { data: isRecord(answer.body) ? (answer.body as T) : {} }
+    if (answer.status === 401) this.fail401(answer.status)
+    const message = isRecord(answer.body) ? textOf(processMessage(answer.body.message)) : ''
+    throw new RequestError(message, answer.status)
+  }
+
+  private fail401(status: number): never {
+    this.handle401()
+    logger.warn(NOT_SIGNED_IN, status)
+    throw new RequestError(NOT_SIGNED_IN, 401)
+  }
+}
+
+export const request = new Request()
