@@ -1,0 +1,4 @@
+import TabBar from './index.vue'
+
+export { TabBar }
+export default TabBar

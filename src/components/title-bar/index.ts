@@ -1,0 +1,4 @@
+import TitleBar from './index.vue'
+
+export { TitleBar }
+export default TitleBar

@@ -1,0 +1,28 @@
+// The app's one navigator, over the lazily loaded screens of src/pages.
+import { connectBrowser } from './browser'
+import { createNavigator, type AppNavigator } from './navigator'
+import { parseAddress } from './query'
+import { loadScreen } from './screens'
+import type { PageRecord } from './types'
+
+export const navigator: AppNavigator = createNavigator({ loader: loadScreen })
+
+/** Open screens, bottom first (the visible tab, then the screens pushed over it). */
+export function getCurrentPages(): PageRecord[] {
+  return navigator.getCurrentPages()
+}
+
+/** Changes the top screen's title: its title bar and the window title follow. */
+export function setNavigationBarTitle(title: string): void {
+  navigator.setTitle(title)
+}
+
+/**
+ * Opens the screen of the address (a shared path or a reload) or Home, and ties the stack to the
+ * browser's history, the page's visibility and the phone's back key. Returns the disconnect.
+ */
+export function startNavigator(win: Window = window): () => void {
+  const initial = parseAddress(win.location.hash)
+  void navigator.start(initial ?? undefined)
+  return connectBrowser(navigator, win)
+}

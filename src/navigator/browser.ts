@@ -1,0 +1,127 @@
+// The navigator's ties to the browser and the phone: the address bar mirrors the top screen, the browser's
+// back and the phone's back key are back(1), the page's visibility gives hide and show, the window title
+// follows the top screen.
+import { watch } from 'vue'
+import { App as CapacitorApp } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+
+import { APP } from '@/config/app'
+import { logger } from '@/utils/logger'
+
+import type { AppNavigator } from './navigator'
+import { closeTopOverlay } from './overlay'
+import { formatAddress } from './query'
+
+type Mark = 'guard' | 'front'
+
+function markOf(state: unknown): Mark | undefined {
+  const mark = state && typeof state === 'object' ? (state as { kelmora?: unknown }).kelmora : undefined
+  return mark === 'guard' || mark === 'front' ? mark : undefined
+}
+
+/**
+ * A back press from the browser or the phone: closes an open dialog or popup, else the top screen.
+ * Returns false at the bottom of the stack, where nothing moves.
+ */
+export function backPress(nav: AppNavigator, root: ParentNode = document): boolean {
+  if (closeTopOverlay(root)) return true
+  if (!nav.canGoBack()) return false
+  void nav.back(1)
+  return true
+}
+
+/**
+ * The app never calls history.back or go: one guard entry lies behind the app's entry, whose address is
+ * rewritten on every move. A back that lands on the guard is a back press; if it moved something the
+ * front entry is restored, at the bottom it stays on the guard so a second back leaves the page.
+ */
+export function connectBrowser(nav: AppNavigator, win: Window = window): () => void {
+  const { history, document } = win
+  let onGuard = false
+  const state = (mark: Mark) => ({ kelmora: mark })
+
+  const topUrl = (): string => {
+    const top = nav.top.value
+    const { pathname, search } = win.location
+    return top ? `${pathname}${search}#${formatAddress(top.name, top.query)}` : win.location.href
+  }
+
+  if (markOf(history.state) !== 'front') {
+    // Fresh launch (or a reload while on the guard): lay the guard, then the app's own entry.
+    history.replaceState(state('guard'), '', win.location.href)
+    history.pushState(state('front'), '', win.location.href)
+  }
+
+  const stopAddress = watch(
+    () => nav.top.value,
+    (top) => {
+      if (!top) return
+      if (onGuard) {
+        history.pushState(state('front'), '', topUrl())
+        onGuard = false
+      } else {
+        history.replaceState(state('front'), '', topUrl())
+      }
+    },
+    { immediate: true },
+  )
+
+  const stopTitle = watch(
+    () => nav.top.value?.title.value,
+    (title) => {
+      document.title = title || APP.defaultTitle
+    },
+    { immediate: true },
+  )
+
+  const onPopState = (event: PopStateEvent): void => {
+    const mark = markOf(event.state)
+    if (mark === 'front') {
+      onGuard = false
+      history.replaceState(state('front'), '', topUrl())
+      return
+    }
+    if (mark !== 'guard') {
+      // An address typed into the bar: keep the stack, show its address again.
+      history.replaceState(state('front'), '', topUrl())
+      onGuard = false
+      return
+    }
+    if (backPress(nav, document)) {
+      history.pushState(state('front'), '', topUrl())
+      onGuard = false
+    } else {
+      history.replaceState(state('guard'), '', topUrl())
+      onGuard = true
+    }
+  }
+  win.addEventListener('popstate', onPopState)
+
+  const onVisibility = (): void => nav.setPageVisible(document.visibilityState !== 'hidden')
+  document.addEventListener('visibilitychange', onVisibility)
+
+  let removeBackKey: (() => void) | undefined
+  if (Capacitor.isNativePlatform()) {
+    let closed = false
+    // The phone's back key: at the bottom of the stack it leaves the app, as on the tab screens.
+    CapacitorApp.addListener('backButton', () => {
+      if (!backPress(nav, document)) void CapacitorApp.exitApp()
+    })
+      .then((handle) => {
+        if (closed) void handle.remove()
+        else removeBackKey = () => void handle.remove()
+      })
+      .catch((err: unknown) => logger.error('back key listener failed', err))
+    removeBackKey = () => {
+      closed = true
+    }
+  }
+
+  return () => {
+    stopAddress()
+    stopTitle()
+    win.removeEventListener('popstate', onPopState)
+    document.removeEventListener('visibilitychange', onVisibility)
+    removeBackKey?.()
+  }
+}

@@ -1,0 +1,8 @@
+// The page stack: route moves, screen lifecycle, the outlet.
+export { navigator, navigator as $navgiter, getCurrentPages, setNavigationBarTitle, startNavigator } from './app-navigator'
+export { createNavigator, type AppNavigator, type NavigatorOptions, type ShowListener } from './navigator'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, useScreen, type ScreenHandle } from './lifecycle'
+export { toQueryTexts, formatAddress, parseAddress, parseQuery } from './query'
+export { backPress, connectBrowser } from './browser'
+export { default as PageStack } from './PageStack.vue'
+export type { Navigator, RouteTarget, QueryTexts, PageRecord, ShownScreen, ScreenLoader, ScreenEntry } from './types'

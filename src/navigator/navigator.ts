@@ -1,0 +1,342 @@
+// The phone-style screen stack: a tab layer at the bottom (or one relaunched screen), screens pushed above it.
+// Moves run one after another; each waits for its screen's code before the stack changes.
+import { computed, markRaw, nextTick, ref, shallowReactive, shallowRef, type Component, type ComputedRef } from 'vue'
+
+import { isRouteName, isTabRoute, pageOf, pagePath, type RouteName, type TabRoute } from '@/config/pages'
+import { logger } from '@/utils/logger'
+
+import { toQueryTexts } from './query'
+import type { HookName, Navigator, PageRecord, QueryTexts, RouteTarget, ScreenEntry, ScreenLoader, ShownScreen } from './types'
+
+export interface NavigatorOptions {
+  loader: ScreenLoader
+}
+
+export type ShowListener = (screen: ShownScreen) => void
+
+export interface AppNavigator extends Navigator {
+  /** Every open screen in drawing order: the tab layer (or the relaunched bottom screen), then pushed screens. */
+  readonly layers: ComputedRef<readonly ScreenEntry[]>
+  /** The visible screen. */
+  readonly top: ComputedRef<ScreenEntry | undefined>
+  /** The tab shown in the tab layer. */
+  readonly activeTab: Readonly<{ value: TabRoute }>
+  /** True while the tab layer is the bottom of the stack and its tab is the visible screen. */
+  readonly tabOnTop: ComputedRef<boolean>
+  /** Opens the first screen (an address's screen, or Home); runs once. */
+  start(initial?: { name: RouteName; query?: QueryTexts }): Promise<void>
+  getCurrentPages(): PageRecord[]
+  /** Called each time any screen is shown, before the screen's own show hooks. */
+  onShown(listener: ShowListener): () => void
+  /** The page went to the background or came back: the top screen gets hide or show. */
+  setPageVisible(visible: boolean): void
+  /** True while a move is queued or running. */
+  isBusy(): boolean
+  /** Can a back move close anything (now or once the queued moves have run)? */
+  canGoBack(): boolean
+  /** Sets the title of the top screen. */
+  setTitle(title: string): void
+}
+
+let nextId = 0
+
+function createEntry(name: RouteName, query: QueryTexts, component: Component, pushed: boolean): ScreenEntry {
+  return markRaw({
+    id: ++nextId,
+    name,
+    query: Object.freeze({ ...query }),
+    component: markRaw(component),
+    title: ref(pageOf(name)?.title ?? ''),
+    isShown: ref(false),
+    canGoBack: ref(pushed),
+    closed: false,
+    hooks: { show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set() },
+    pending: [],
+  }) as ScreenEntry
+}
+
+/** Runs every hook of one kind; a failing hook is logged and does not stop the others or the move. */
+export function runHooks(entry: ScreenEntry, hook: HookName): unknown[] {
+  const results: unknown[] = []
+  for (const cb of [...entry.hooks[hook]]) {
+    try {
+      const result = cb()
+      if (result instanceof Promise) result.catch((err: unknown) => logger.error(`${hook} of ${entry.name} failed`, err))
+      results.push(result)
+    } catch (err) {
+      logger.error(`${hook} of ${entry.name} failed`, err)
+    }
+  }
+  return results
+}
+
+function describeTarget(target: unknown): string {
+  if (target && typeof target === 'object' && 'name' in target) return String((target as { name: unknown }).name)
+  return String(target)
+}
+
+export function createNavigator(options: NavigatorOptions): AppNavigator {
+  const mode = ref<'tabs' | 'single'>('tabs')
+  const activeTab = ref<TabRoute>('Home')
+  const tabs = shallowReactive<ScreenEntry[]>([])
+  const bottom = shallowRef<ScreenEntry | null>(null)
+  const pushed = shallowReactive<ScreenEntry[]>([])
+  const showListeners = new Set<ShowListener>()
+  let pageVisible = true
+  let started = false
+  let queue: Promise<void> = Promise.resolve()
+  let queued = 0
+
+  const base = computed<ScreenEntry | undefined>(() =>
+    mode.value === 'single' ? (bottom.value ?? undefined) : tabs.find((e) => e.name === activeTab.value),
+  )
+  const top = computed<ScreenEntry | undefined>(() => pushed[pushed.length - 1] ?? base.value)
+  const layers = computed<readonly ScreenEntry[]>(() => [...(mode.value === 'single' ? (bottom.value ? [bottom.value] : []) : tabs), ...pushed])
+  const tabOnTop = computed(() => mode.value === 'tabs' && pushed.length === 0)
+
+  function enqueue(label: string, move: () => Promise<void>): Promise<void> {
+    queued++
+    const run = queue.then(move).catch((err: unknown) => logger.error(`move "${label}" failed`, err)).finally(() => queued--)
+    queue = run
+    return run
+  }
+
+  function show(entry: ScreenEntry): void {
+    if (entry.closed || entry.isShown.value) return
+    entry.isShown.value = true
+    const screen: ShownScreen = { id: entry.id, name: entry.name, component: entry.component }
+    for (const listener of [...showListeners]) {
+      try {
+        listener(screen)
+      } catch (err) {
+        logger.error(`show check of ${entry.name} failed`, err)
+      }
+    }
+    runHooks(entry, 'show')
+    // Deferred work may itself move the stack; what is left waits for the next show.
+    while (entry.pending.length && entry.isShown.value && !entry.closed) {
+      const fn = entry.pending.shift() as () => void
+      try {
+        fn()
+      } catch (err) {
+        logger.error(`deferred work of ${entry.name} failed`, err)
+      }
+    }
+  }
+
+  function hide(entry: ScreenEntry): void {
+    if (!entry.isShown.value) return
+    entry.isShown.value = false
+    runHooks(entry, 'hide')
+  }
+
+  function close(entry: ScreenEntry): void {
+    if (entry.closed) return
+    entry.closed = true
+    entry.isShown.value = false
+    entry.pending.length = 0
+    runHooks(entry, 'unload')
+  }
+
+  /** Closes every pushed screen, top first (Vue alone would remove list children bottom first). */
+  function closePushed(): void {
+    for (let i = pushed.length - 1; i >= 0; i--) close(pushed[i])
+    pushed.splice(0)
+  }
+
+  function closeAll(): void {
+    closePushed()
+    if (bottom.value) close(bottom.value)
+    const active = base.value
+    if (active && mode.value === 'tabs') close(active)
+    for (const entry of [...tabs].reverse()) close(entry)
+    tabs.splice(0)
+    bottom.value = null
+  }
+
+  /** After the stack changed: let the new screen render (its load runs then), then show it. */
+  async function settle(): Promise<void> {
+    await nextTick()
+    const current = top.value
+    if (current && pageVisible) show(current)
+  }
+
+  async function openTab(name: TabRoute): Promise<void> {
+    if (mode.value === 'single') {
+      // After a relaunch onto a non-tab screen the tab layer is built anew.
+      const component = await options.loader(name)
+      closeAll()
+      mode.value = 'tabs'
+      activeTab.value = name
+      tabs.push(createEntry(name, {}, component, false))
+      return settle()
+    }
+    let entry = tabs.find((e) => e.name === name)
+    const component = entry ? undefined : await options.loader(name)
+    const current = top.value
+    const tabWasOnTop = pushed.length === 0
+    closePushed()
+    if (tabWasOnTop && current && current.name !== name) hide(current)
+    if (!entry) {
+      entry = createEntry(name, {}, component as Component, false)
+      tabs.push(entry)
+    }
+    activeTab.value = name
+    return settle()
+  }
+
+  async function relaunch(name: RouteName, query: QueryTexts): Promise<void> {
+    const component = await options.loader(name)
+    closeAll()
+    const entry = createEntry(name, query, component, false)
+    if (isTabRoute(name)) {
+      mode.value = 'tabs'
+      activeTab.value = name
+      tabs.push(entry)
+    } else {
+      mode.value = 'single'
+      bottom.value = entry
+    }
+    return settle()
+  }
+
+  async function pushScreen(name: RouteName, query: QueryTexts): Promise<void> {
+    const component = await options.loader(name)
+    const below = top.value
+    if (below) hide(below)
+    pushed.push(createEntry(name, query, component, true))
+    return settle()
+  }
+
+  async function replaceScreen(name: RouteName, query: QueryTexts): Promise<void> {
+    if (pushed.length === 0 && mode.value === 'tabs') return pushScreen(name, query)
+    const component = await options.loader(name)
+    if (pushed.length === 0) {
+      if (bottom.value) close(bottom.value)
+      bottom.value = createEntry(name, query, component, false)
+    } else {
+      const old = pushed[pushed.length - 1]
+      close(old)
+      pushed.splice(pushed.length - 1, 1, createEntry(name, query, component, true))
+    }
+    return settle()
+  }
+
+  async function goBack(count: number): Promise<void> {
+    if (pushed.length === 0) return
+    const remaining = pushed.length - Math.min(count, pushed.length)
+    let tabEntry: ScreenEntry | undefined
+    if (remaining === 0 && mode.value === 'tabs' && !base.value) {
+      // A reload onto a pushed screen left the tab layer empty: its tab is created on the way back.
+      tabEntry = createEntry(activeTab.value, {}, await options.loader(activeTab.value), false)
+    }
+    for (let i = pushed.length - 1; i >= remaining; i--) close(pushed[i])
+    pushed.splice(remaining)
+    if (tabEntry) tabs.push(tabEntry)
+    return settle()
+  }
+
+  /** The route name of a target, or undefined (with a diagnostic line) when it names no screen. */
+  function checkTarget(move: string, target: RouteTarget): RouteName | undefined {
+    const name = target && typeof target === 'object' ? target.name : undefined
+    if (isRouteName(name)) return name
+    logger.warn(`${move}: unknown route name "${describeTarget(target)}"; nothing opened`)
+    return undefined
+  }
+
+  function tabTarget(move: string, target: RouteTarget, name: RouteName): TabRoute | undefined {
+    if (isTabRoute(name)) {
+      if (!target.isTab) logger.warn(`${move}: "${name}" is a tab screen; switching to the tab`)
+      if (target.query && Object.keys(target.query).length) logger.warn(`${move}: a tab switch carries no query; "${name}" reads its values from the store`)
+      return name
+    }
+    if (target.isTab) logger.warn(`${move}: "${name}" is not a tab screen; opening it on top`)
+    return undefined
+  }
+
+  const navigator: AppNavigator = {
+    layers,
+    top,
+    activeTab,
+    tabOnTop,
+
+    push(target) {
+      const name = checkTarget('push', target)
+      if (!name) return Promise.resolve()
+      if (target.reLaunch) {
+        const query = toQueryTexts(target.query)
+        return enqueue(`reLaunch ${name}`, () => relaunch(name, query))
+      }
+      const tab = tabTarget('push', target, name)
+      if (tab) return enqueue(`tab ${tab}`, () => openTab(tab))
+      const query = toQueryTexts(target.query)
+      return enqueue(`push ${name}`, () => pushScreen(name, query))
+    },
+
+    replace(target) {
+      const name = checkTarget('replace', target)
+      if (!name) return Promise.resolve()
+      if (target.reLaunch) {
+        const query = toQueryTexts(target.query)
+        return enqueue(`reLaunch ${name}`, () => relaunch(name, query))
+      }
+      const tab = tabTarget('replace', target, name)
+      if (tab) return enqueue(`tab ${tab}`, () => openTab(tab))
+      const query = toQueryTexts(target.query)
+      return enqueue(`replace ${name}`, () => replaceScreen(name, query))
+    },
+
+    back(count = 1) {
+      const n = Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1
+      return enqueue(`back ${n}`, () => goBack(n))
+    },
+
+    start(initial) {
+      if (started) return queue
+      started = true
+      return enqueue('start', async () => {
+        const name = initial?.name ?? 'Home'
+        const query = initial?.query ?? {}
+        const component = await options.loader(name)
+        const entry = createEntry(name, query, component, !isTabRoute(name))
+        if (isTabRoute(name)) {
+          activeTab.value = name
+          tabs.push(entry)
+        } else {
+          // A reload onto a pushed screen: the tab layer lies under it, Home created only on the way back.
+          activeTab.value = 'Home'
+          pushed.push(entry)
+        }
+        return settle()
+      })
+    },
+
+    getCurrentPages() {
+      const open = [...(base.value ? [base.value] : []), ...pushed]
+      return open.map((e) => ({ id: e.id, name: e.name, route: pagePath(e.name), query: { ...e.query } }))
+    },
+
+    onShown(listener) {
+      showListeners.add(listener)
+      return () => showListeners.delete(listener)
+    },
+
+    setPageVisible(visible) {
+      pageVisible = visible
+      const current = top.value
+      if (!current) return
+      if (visible) show(current)
+      else hide(current)
+    },
+
+    isBusy: () => queued > 0,
+
+    canGoBack: () => pushed.length > 0 || queued > 0,
+
+    setTitle(title) {
+      const current = top.value
+      if (current) current.title.value = title
+    },
+  }
+  return navigator
+}

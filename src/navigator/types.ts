@@ -1,0 +1,72 @@
+import type { Component, Ref } from 'vue'
+
+import type { RouteName, TabRoute } from '@/config/pages'
+
+/** What a caller asks the navigator to open. */
+export interface RouteTarget {
+  name: RouteName | string
+  /** Values for the opened screen; each arrives as text, null and undefined are left out. */
+  query?: Record<string, unknown>
+  /** The target is one of the four tab screens. */
+  isTab?: boolean
+  /** Close every open screen, then open the target as the only one. */
+  reLaunch?: boolean
+}
+
+/** The query as an opened screen receives it. */
+export type QueryTexts = Record<string, string>
+
+export type HookName = 'show' | 'hide' | 'unload' | 'pullDownRefresh'
+
+export type ScreenHook = () => unknown
+
+/** One open screen: an entry of the stack together with what its host needs. */
+export interface ScreenEntry {
+  /** Counter id, unique for the whole launch; hosts are keyed by it. */
+  readonly id: number
+  readonly name: RouteName
+  readonly query: Readonly<QueryTexts>
+  readonly component: Component
+  /** The title in the title bar and the window; starts as the page table's title. */
+  readonly title: Ref<string>
+  /** True while the screen is visible and has had its show. */
+  readonly isShown: Ref<boolean>
+  /** True for screens that are not the bottom of the stack. */
+  readonly canGoBack: Ref<boolean>
+  /** True once the screen has started closing; async work checks it before touching the screen. */
+  closed: boolean
+  readonly hooks: Record<HookName, Set<ScreenHook>>
+  /** Work that waits until the screen is shown (dialogs and toasts of a hidden screen). */
+  readonly pending: (() => void)[]
+}
+
+/** A screen as `getCurrentPages()` reports it. */
+export interface PageRecord {
+  id: number
+  name: RouteName
+  /** "pages/<Name>/index" */
+  route: string
+  query: QueryTexts
+}
+
+/** The screen handed to show listeners (the on-show sign-in check). */
+export interface ShownScreen {
+  id: number
+  name: RouteName
+  component: Component
+}
+
+export type ScreenLoader = (name: RouteName) => Promise<Component>
+
+export interface StackSnapshot {
+  /** "tabs": the tab layer is the bottom; "single": a relaunched non-tab screen is. */
+  mode: 'tabs' | 'single'
+  activeTab: TabRoute
+}
+
+/** The moves every screen reaches as `$navgiter`. */
+export interface Navigator {
+  push(target: RouteTarget): Promise<void>
+  replace(target: RouteTarget): Promise<void>
+  back(count?: number): Promise<void>
+}
