@@ -4,7 +4,6 @@ import { setActivePinia } from 'pinia'
 import { apis } from '@/apis'
 import { $store, createAppStore } from '@/store'
 
-vi.mock('@/platform/storage', () => import('./__fixtures__/storage-fake'))
 vi.mock('@/utils/push', () => ({ unbindAlias: vi.fn() }))
 vi.mock('@/apis', () => ({ apis: { user: { login: vi.fn(), profile: vi.fn() } } }))
 

@@ -4,7 +4,6 @@ import { unbindAlias } from '@/utils/push'
 import { config } from '@/config/env'
 import { $store, createAppStore, userDefaults, type AddressRecord, type ProfileResponse, type ShipperMultipleChange, type UserState } from '@/store'
 
-vi.mock('@/platform/storage', () => import('../__fixtures__/storage-fake'))
 vi.mock('@/utils/push', () => ({ unbindAlias: vi.fn() }))
 vi.mock('@/apis', () => ({
   apis: {
@@ -326,7 +325,7 @@ describe('profile action', () => {
 
   it('without an answer clears the user to the defaults', async () => {
     signIn()
-    user.profile.mockResolvedValue(null)
+    user.profile.mockResolvedValue(null as never) // the envelope can carry an empty result
     await $store.dispatch('user/profile')
     const s = state()
     expect(s.profile).toEqual(userDefaults.profile())
