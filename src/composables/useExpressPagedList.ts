@@ -3,10 +3,11 @@ import { ref } from 'vue'
 import type { Ref } from 'vue'
 
 import { apis } from '@/apis'
+import type { ExpressPage, ExpressPageCounts } from '@/apis/express'
 import { logger } from '@/utils/logger'
 
 import { countOf, usePagedListCore } from './usePagedList'
-import type { ExpressPage, ExpressPageCounts, FetchedPage, PagedListCommonOptions, PagedListState } from './usePagedList'
+import type { FetchedPage, PagedListCommonOptions, PagedListState } from './usePagedList'
 
 export interface ExpressPagedListOptions<T, Raw = T> extends PagedListCommonOptions {
   formatDataRecords?: (answer: ExpressPage<Raw>) => T[]
@@ -35,8 +36,8 @@ export function expressTabNames(counts: ExpressPageCounts | null | undefined): s
  */
 function refusal(answer: unknown): string | null {
   if (answer === null || typeof answer !== 'object') return 'no body'
-  const body = answer as Partial<ExpressPage<unknown>>
-  if ('code' in body && body.code !== EXPRESS_SUCCESS) return `code ${String(body.code)}`
+  const body = answer as { code?: unknown; data?: unknown }
+  if (body.code !== undefined && body.code !== null && body.code !== EXPRESS_SUCCESS) return `code ${String(body.code)}`
   if (!Array.isArray(body.data)) return 'rows are not a list'
   return null
 }
@@ -53,7 +54,7 @@ export function useExpressPagedList<T, Raw = T>(options: ExpressPagedListOptions
     { ...options, defaultParams: {} },
     { num: 'page', size: 'size' },
     async (params, num, size): Promise<FetchedPage<T>> => {
-      const answer: unknown = await apis.express.scrollList(core.url.value, params)
+      const answer: unknown = await apis.express.scrollList<Raw>(core.url.value, params)
       const reason = refusal(answer)
       if (reason) {
         logger.warn('express list page refused', core.url.value, num, reason)

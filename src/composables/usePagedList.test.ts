@@ -226,7 +226,7 @@ describe('useExpressPagedList', () => {
     return async (_url: string, params: ListParams): Promise<ExpressPage<Row>> => {
       const num = Number(params.page)
       const size = Number(params.size)
-      return { code: 'B200', data: all.slice((num - 1) * size, num * size), total: all.length, extraData: extra }
+      return { code: 'B200', data: all.slice((num - 1) * size, num * size), total: all.length, extraData: extra } as ExpressPage<Row>
     }
   }
 

@@ -4,6 +4,7 @@ import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef } from '
 import type { ComputedRef, Ref, ShallowRef } from 'vue'
 
 import { apis } from '@/apis'
+import type { ListParams, RecordPage } from '@/apis/merchant'
 import { login } from '@/utils/auth'
 import { logger } from '@/utils/logger'
 
@@ -30,37 +31,9 @@ export interface ListRefreshHandle {
   check(): void
 }
 
-/** One page of a main-service list: the `result` of the envelope. */
-export interface RecordPage<T> {
-  records: T[]
-  /** Number of pages. */
-  pages: number
-  /** Number of rows. */
-  total: number
-  size?: number
-  current?: number
-}
-
-/** Counts of the express order list's three tabs. */
-export interface ExpressPageCounts {
-  totalCount?: number
-  waitCount?: number
-  okCount?: number
-}
-
-/** One page of an express-service list: the answer body itself. */
-export interface ExpressPage<T> {
-  data: T[]
-  /** Number of rows. */
-  total: number
-  extraData?: ExpressPageCounts | null
-  /** Present when the service answers with its envelope, e.g. a refusal sent with status 200. */
-  code?: string | number
-  msg?: unknown
-}
-
-/** Query entries of every page request. */
-export type ListParams = Record<string, unknown>
+// One definition of the page records, shared with the list operations that answer them.
+export type { RecordPage, ListParams } from '@/apis/merchant'
+export type { ExpressPage, ExpressPageCounts } from '@/apis/express'
 
 /** What the paged-list component calls: the handle when ready, a pull-down, a page request. */
 export interface PagedListSource {
@@ -243,7 +216,7 @@ export function usePagedList<T, Raw = T>(options: PagedListOptions<T, Raw> = {})
     { ...options, defaultParams: { column: 'createTime', order: 'desc' } },
     { num: 'pageNo', size: 'pageSize' },
     async (params, num, size) => {
-      const answer = (await apis.merchant.scrollList(core.url.value, params)) as RecordPage<Raw> | null | undefined
+      const answer = (await apis.merchant.scrollList<Raw>(core.url.value, params)) as RecordPage<Raw> | null | undefined
       if (answer === null || typeof answer !== 'object') {
         logger.warn('list page without a record', core.url.value, num)
         return { ok: true, rows: [], pages: num }
