@@ -1,0 +1,17 @@
+// Start-up, in the order the app needs: store, controls, configuration, the first profile load (not
+// awaited: the first screen opens while it runs), the app plugin, then the mounted app.
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+
+import App from './App.vue'
+import { appPlugin, installConfig } from './plugin'
+import { createAppStore, installStore } from './store'
+import { startInitAuth } from './utils/auth'
+
+const app = createApp(App)
+createAppStore()
+installStore(app)
+installConfig(app)
+void startInitAuth()
+app.use(appPlugin)
+app.mount('#app')

@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+import { connectBrowser } from './browser'
+import { createKit, type Kit } from './test-kit'
+
+/** A browser tab's history: entries with states, back() fires popstate, going below the first entry leaves. */
+class FakeTab {
+  entries: { state: unknown; url: string }[]
+  index = 0
+  left = false
+  private listeners = new Set<(e: PopStateEvent) => void>()
+
+  constructor(url = 'http://app.test/index.html', state: unknown = null) {
+    this.entries = [{ state, url }]
+  }
+
+  get url(): URL {
+    return new URL(this.entries[this.index].url)
+  }
+
+  readonly history = {
+    get state(): unknown {
+      return tab().entries[tab().index].state
+    },
+    pushState: (state: unknown, _: string, url: string) => {
+      this.entries.splice(this.index + 1)
+      this.entries.push({ state, url: new URL(url, this.url).href })
+      this.index++
+    },
+    replaceState: (state: unknown, _: string, url: string) => {
+      this.entries[this.index] = { state, url: new URL(url, this.url).href }
+    },
+  }
+
+  back(): void {
+    if (this.index === 0) {
+      this.left = true
+      return
+    }
+    this.index--
+    const event = new PopStateEvent('popstate', { state: this.entries[this.index].state })
+    for (const l of [...this.listeners]) l(event)
+  }
+
+  asWindow(): Window {
+    const self = this
+    return {
+      history: this.history,
+      document,
+      get location() {
+        const u = self.url
+        return { href: u.href, pathname: u.pathname, search: u.search, hash: u.hash }
+      },
+      addEventListener: (_: string, l: (e: PopStateEvent) => void) => self.listeners.add(l),
+      removeEventListener: (_: string, l: (e: PopStateEvent) => void) => self.listeners.delete(l),
+    } as unknown as Window
+  }
+}
+
+let current: FakeTab
+const tab = () => current
+let kit: Kit | undefined
+let disconnect: (() => void) | undefined
+
+afterEach(() => {
+  disconnect?.()
+  kit?.wrapper.unmount()
+  kit = undefined
+  document.body.innerHTML = ''
+})
+
+async function open(fake = new FakeTab()): Promise<{ kit: Kit; fake: FakeTab }> {
+  current = fake
+  kit = createKit()
+  void kit.nav.start()
+  disconnect = connectBrowser(kit.nav, fake.asWindow())
+  await flushPromises()
+  return { kit, fake }
+}
+
+async function pressBack(fake: FakeTab): Promise<void> {
+  fake.back()
+  await flushPromises()
+}
+
+describe('address bar and browser back', () => {
+  it('should lay a guard entry behind the app and mirror the top screen in the address', async () => {
+    const { kit, fake } = await open()
+    expect(fake.entries.map((e) => (e.state as { kelmora: string }).kelmora)).toEqual(['guard', 'front'])
+    expect(fake.url.hash).toBe('#/pages/Home/index')
+    await kit.nav.push({ name: 'OrderDetail', query: { id: 'a+b', none: null } })
+    expect(fake.entries).toHaveLength(2)
+    expect(fake.url.hash).toBe('#/pages/OrderDetail/index?id=a%2Bb')
+  })
+
+  it('should turn the browser back into back(1) and keep the app entry', async () => {
+    const { kit, fake } = await open()
+    await kit.nav.push({ name: 'CouponList' })
+    await kit.nav.push({ name: 'OrderDetail' })
+    await pressBack(fake)
+    expect(kit.pages()).toEqual(['Home', 'CouponList'])
+    expect(fake.index).toBe(1)
+    expect(fake.url.hash).toBe('#/pages/CouponList/index')
+  })
+
+  it('should move nothing on a back at the bottom, and leave the page on a second one', async () => {
+    const { kit, fake } = await open()
+    await pressBack(fake)
+    expect(kit.pages()).toEqual(['Home'])
+    expect(fake.left).toBe(false)
+    await pressBack(fake)
+    expect(fake.left).toBe(true)
+  })
+
+  it('should lay the app entry again when a screen opens after a back at the bottom', async () => {
+    const { kit, fake } = await open()
+    await pressBack(fake)
+    await kit.nav.push({ name: 'OrderDetail' })
+    expect(fake.index).toBe(1)
+    await pressBack(fake)
+    expect(kit.pages()).toEqual(['Home'])
+  })
+
+  it('should close only an open dialog on a back', async () => {
+    const { kit, fake } = await open()
+    await kit.nav.push({ name: 'OrderDetail' })
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="van-dialog"><button class="van-dialog__cancel">取消</button><button class="van-dialog__confirm">确定</button></div>',
+    )
+    const cancel = vi.fn()
+    document.querySelector('.van-dialog__cancel')?.addEventListener('click', cancel)
+    await pressBack(fake)
+    expect(cancel).toHaveBeenCalledOnce()
+    expect(kit.pages()).toEqual(['Home', 'OrderDetail'])
+    expect(fake.index).toBe(1)
+  })
+
+  it('should ignore a popup hidden with its screen', async () => {
+    const { kit, fake } = await open()
+    await kit.nav.push({ name: 'OrderDetail' })
+    document.body.insertAdjacentHTML('beforeend', '<div style="display: none"><div class="van-overlay"></div></div>')
+    await pressBack(fake)
+    expect(kit.pages()).toEqual(['Home'])
+  })
+
+  it('should not lay a second guard on a reload', async () => {
+    const fake = new FakeTab('http://app.test/index.html#/pages/OrderDetail/index?id=1', { kelmora: 'front' })
+    fake.entries.unshift({ state: { kelmora: 'guard' }, url: 'http://app.test/index.html' })
+    fake.index = 1
+    await open(fake)
+    expect(fake.entries).toHaveLength(2)
+  })
+})
+
+describe('window title', () => {
+  it('should follow the top screen, with the app default for a screen without a title', async () => {
+    const { kit } = await open()
+    expect(document.title).toBe('Kelmora货主')
+    await kit.nav.push({ name: 'CouponList' })
+    expect(document.title).toBe('优惠券')
+    await kit.nav.push({ name: 'Share' })
+    expect(document.title).toBe('Kelmora商户APP')
+  })
+})
