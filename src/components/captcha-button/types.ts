@@ -14,3 +14,7 @@ export interface CaptchaExpose {
 export const CAPTCHA_SECONDS = 60
 export const CAPTCHA_TITLE = '获取验证码'
 export const CAPTCHA_WAIT_TITLE = 'seconds秒后重发'
+
+export type { SmsCodeType } from '@/apis/user'
+
+export const PHONE_MESSAGE = '请输入手机号,并检查是否有误'

@@ -1,0 +1,34 @@
+import type { Ref } from 'vue'
+
+import { apis } from '@/apis'
+import { Toast } from '@/utils'
+import { phone as isPhone } from '@/utils/validators'
+
+import { PHONE_MESSAGE, type CaptchaExpose, type SmsCodeType } from './types'
+
+/**
+ * The captcha button's tap: check the phone, ask for a code, start the count-down.
+ * A code request already on its way counts as busy too, so a quick second tap
+ * before the answer sends no second SMS.
+ */
+export function useSmsCode(captcha: Ref<CaptchaExpose | null | undefined>, phone: () => string, type: SmsCodeType) {
+  let sending = false
+  return async function requestCode(): Promise<void> {
+    const value = phone()
+    if (!value || !isPhone(value)) {
+      Toast(PHONE_MESSAGE)
+      return
+    }
+    const button = captcha.value
+    if (!button || button.state !== 'normal' || sending) return
+    sending = true
+    try {
+      await apis.user.sms({ phone: value, type })
+      button.begin()
+    } catch {
+      // The request layer has shown the service's message; the button stays idle.
+    } finally {
+      sending = false
+    }
+  }
+}

@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/navigator', async () => (await import('./__fixtures__/screen-world')).navigatorModule)
+vi.mock('@/store', async () => (await import('./__fixtures__/screen-world')).storeModule)
+vi.mock('@/utils', async () => (await import('./__fixtures__/screen-world')).utilsModule)
+vi.mock('@/utils/push', async () => (await import('./__fixtures__/screen-world')).pushModule)
+vi.mock('@/platform/device', async () => (await import('./__fixtures__/screen-world')).deviceModule)
+vi.mock('@/apis', () => ({ apis: { user: { sms: vi.fn() } } }))
+
+import { apis } from '@/apis'
+import {
+  actionImpls,
+  fakeStore,
+  fireHide,
+  fireLoad,
+  profileAnswer,
+  pushModule,
+  resetWorld,
+  stackOf,
+  userState,
+  utilsModule,
+  world,
+} from './__fixtures__/screen-world'
+import Login from './index.vue'
+
+const PHONE_MESSAGE = '请输入手机号,并检查是否有误'
+const sms = vi.mocked(apis.user.sms)
+
+let wrapper: VueWrapper | undefined
+
+async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
+  wrapper = mount(Login, { attachTo: document.body })
+  fireLoad(query)
+  await flushPromises()
+  return wrapper
+}
+
+function field(w: VueWrapper, form: 'password' | 'sms', placeholder: string) {
+  return w.get(`.login__form--${form} input[placeholder="${placeholder}"]`)
+}
+
+async function fillPassword(w: VueWrapper, phone: string, password: string): Promise<void> {
+  await field(w, 'password', '请输入手机号').setValue(phone)
+  await field(w, 'password', '请输入密码').setValue(password)
+}
+
+async function fillSms(w: VueWrapper, phone: string, code: string): Promise<void> {
+  await field(w, 'sms', '请输入手机号').setValue(phone)
+  await field(w, 'sms', '请输入验证码').setValue(code)
+}
+
+async function tab(w: VueWrapper, label: string): Promise<void> {
+  const target = w.findAll('[role="tab"]').find((t) => t.text() === label)
+  await target!.trigger('click')
+}
+
+async function tapLogin(w: VueWrapper): Promise<void> {
+  await w.get('.login__submit').trigger('click')
+  await flushPromises()
+}
+
+function signInCalls(): unknown[][] {
+  return fakeStore.dispatch.mock.calls.filter(([name]) => name !== 'user/profile')
+}
+
+beforeEach(() => {
+  resetWorld()
+  sms.mockReset()
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('Login checks', () => {
+  it.each([
+    ['password', '', 'secret', PHONE_MESSAGE],
+    ['password', '23800000000', 'secret', PHONE_MESSAGE],
+    ['password', '1380000000', 'secret', PHONE_MESSAGE],
+    ['password', '13800000000', '', '请输入密码'],
+    ['sms', '', '', PHONE_MESSAGE],
+    ['sms', '23800000000', '123456', PHONE_MESSAGE],
+    ['sms', '13800000000', '', '请输入验证码'],
+  ] as const)('should toast on the %s tab with phone "%s" and secret "%s": %s', async (form, phone, secret, message) => {
+    const w = await open()
+    if (form === 'sms') {
+      await tab(w, '验证码登录')
+      await fillSms(w, phone, secret)
+    } else {
+      await fillPassword(w, phone, secret)
+    }
+    await tapLogin(w)
+    expect(utilsModule.Toast).toHaveBeenCalledWith(message)
+    expect(signInCalls()).toHaveLength(0)
+  })
+})
+
+describe('Login agreement dialog', () => {
+  it('should open "温馨提示" instead of signing in while the box is unticked, and sign in on confirm', async () => {
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await w.get('.login__check').trigger('click')
+    await tapLogin(w)
+    expect(signInCalls()).toHaveLength(0)
+    expect(document.body.textContent).toContain('温馨提示')
+
+    await vi.advanceTimersByTimeAsync(400)
+    const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')!
+    confirm.click()
+    await flushPromises()
+    expect(signInCalls()).toEqual([['user/login', { username: '13800000000', password: 'test1234', userType: 'client', token: undefined }]])
+    expect(w.get('.login__check').attributes('aria-checked')).toBe('true')
+  })
+
+  it('should only close the dialog on cancel', async () => {
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await w.get('.login__check').trigger('click')
+    await tapLogin(w)
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await flushPromises()
+    expect(signInCalls()).toHaveLength(0)
+    expect(w.get('.login__check').attributes('aria-checked')).toBe('false')
+  })
+
+  it('should close the dialog when another screen covers the sign-in', async () => {
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await w.get('.login__check').trigger('click')
+    await tapLogin(w)
+    fireHide()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none')
+  })
+})
+
+describe('Login sign-in', () => {
+  it('should send the password tab with the token it was opened with', async () => {
+    const w = await open({ token: 'handed-over' })
+    await fillPassword(w, '13800000000', 'test1234')
+    await tapLogin(w)
+    expect(signInCalls()).toEqual([['user/login', { username: '13800000000', password: 'test1234', userType: 'client', token: 'handed-over' }]])
+  })
+
+  it('should send the SMS tab through phoneLogin', async () => {
+    const w = await open()
+    await tab(w, '验证码登录')
+    await fillSms(w, '13800000000', '123456')
+    await tapLogin(w)
+    expect(signInCalls()).toEqual([['user/phoneLogin', { mobile: '13800000000', code: '123456', userType: 'client', token: undefined }]])
+  })
+
+  it('should offer only the SMS way when binding a phone to a temporary WeChat user', async () => {
+    userState.accessToken = { access_token: 'at', openid: 'open-1' }
+    const w = await open({ type: 'appWxLogin', token: 'temp-token' })
+    expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['验证码登录'])
+    expect(w.find('.login__form--password').exists()).toBe(false)
+    expect(w.text()).not.toContain('找回密码')
+
+    await fillSms(w, '13800000000', '123456')
+    await tapLogin(w)
+    expect(signInCalls()).toEqual([
+      ['user/wxphoneLogin', { mobile: '13800000000', code: '123456', userType: 'client', token: 'temp-token', openId: 'open-1' }],
+    ])
+  })
+
+  it('should remember the phone number but never the password, and pre-fill both tabs next time', async () => {
+    let w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await tapLogin(w)
+    expect(world.storage.get('username')).toBe('13800000000')
+    expect([...world.storage.values()]).not.toContain('test1234')
+    w.unmount()
+
+    resetWorldKeepingStorage()
+    w = await open()
+    expect((field(w, 'password', '请输入手机号').element as HTMLInputElement).value).toBe('13800000000')
+    expect((field(w, 'sms', '请输入手机号').element as HTMLInputElement).value).toBe('13800000000')
+    expect((field(w, 'password', '请输入密码').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('should keep the form, store no name and move nowhere when the service refuses', async () => {
+    actionImpls.set('user/login', () => Promise.reject(new Error('密码错误')))
+    const w = await open()
+    await fillPassword(w, '13800000000', 'wrong')
+    await tapLogin(w)
+    expect(world.storage.has('username')).toBe(false)
+    expect(fakeStore.dispatch).not.toHaveBeenCalledWith('user/profile')
+    expect(world.moves).toEqual([])
+    expect((field(w, 'password', '请输入密码').element as HTMLInputElement).value).toBe('wrong')
+  })
+
+  it('should ignore taps until 400 ms after the sign-in ended', async () => {
+    let finish!: () => void
+    actionImpls.set('user/login', () => new Promise<void>((resolve) => (finish = resolve)))
+    actionImpls.set('user/phoneLogin', () => Promise.reject(new Error('x')))
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await tapLogin(w)
+    await tapLogin(w)
+    expect(signInCalls()).toHaveLength(1)
+
+    actionImpls.set('user/login', () => Promise.reject(new Error('x')))
+    finish()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(300)
+    await tapLogin(w)
+    expect(signInCalls()).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(150)
+    await tapLogin(w)
+    expect(signInCalls()).toHaveLength(2)
+  })
+})
+
+describe('Login landing', () => {
+  it.each([
+    ['below another screen', ['Home', 'WeChatLogin', 'Login'], '1', 'back 1'],
+    ['alone, account without a role', ['Login'], '9', 'replace {"name":"SelectRole","query":{"to":"login"}}'],
+    ['alone, account with a role', ['Login'], '1', 'push {"name":"Home","reLaunch":true}'],
+  ])('should land %s', async (_case, stack, clientStatus, move) => {
+    stackOf(...stack)
+    profileAnswer.next = { id: '42', clientStatus }
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await tapLogin(w)
+    expect(fakeStore.dispatch).toHaveBeenCalledWith('user/profile')
+    expect(world.moves).toEqual([move])
+  })
+
+  it('should bind the push alias to the loaded profile id', async () => {
+    profileAnswer.next = { id: '42', clientStatus: '1' }
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await tapLogin(w)
+    expect(pushModule.bindAliasAndTag).toHaveBeenCalledWith('42')
+  })
+
+  it('should bind no alias when the profile load brought no id', async () => {
+    profileAnswer.next = null
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await tapLogin(w)
+    expect(pushModule.bindAliasAndTag).not.toHaveBeenCalled()
+  })
+
+  it('should move nothing when the screen closed while the sign-in was under way', async () => {
+    let finish!: () => void
+    actionImpls.set('user/login', () => new Promise<void>((resolve) => (finish = resolve)))
+    profileAnswer.next = { id: '42', clientStatus: '1' }
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await tapLogin(w)
+    world.closed = true
+    finish()
+    await flushPromises()
+    expect(world.moves).toEqual([])
+  })
+
+  it('should leave only once when a second sign-in answers after the first', async () => {
+    profileAnswer.next = { id: '42', clientStatus: '1' }
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await tapLogin(w)
+    await vi.advanceTimersByTimeAsync(500)
+    await tapLogin(w)
+    expect(signInCalls()).toHaveLength(2)
+    expect(world.moves).toEqual(['back 1'])
+  })
+})
+
+describe('Login SMS code', () => {
+  async function captcha(w: VueWrapper) {
+    return w.get('.login__form--sms .captcha')
+  }
+
+  it.each([
+    ['', PHONE_MESSAGE],
+    ['12345', PHONE_MESSAGE],
+  ])('should toast and send nothing for phone "%s"', async (phone, message) => {
+    const w = await open()
+    await tab(w, '验证码登录')
+    await field(w, 'sms', '请输入手机号').setValue(phone)
+    await (await captcha(w)).trigger('click')
+    expect(utilsModule.Toast).toHaveBeenCalledWith(message)
+    expect(sms).not.toHaveBeenCalled()
+  })
+
+  it('should ask for a sign-in code, count down, and send nothing while counting', async () => {
+    sms.mockResolvedValue(null)
+    const w = await open()
+    await tab(w, '验证码登录')
+    await field(w, 'sms', '请输入手机号').setValue('13800000000')
+    const button = await captcha(w)
+    await button.trigger('click')
+    await flushPromises()
+    expect(sms).toHaveBeenCalledWith({ phone: '13800000000', type: 0 })
+    expect(button.text()).toMatch(/^\d+秒后重发$/)
+
+    await button.trigger('click')
+    await flushPromises()
+    expect(sms).toHaveBeenCalledTimes(1)
+  })
+
+  it('should send one request for a quick double tap before the answer', async () => {
+    sms.mockImplementation(() => new Promise(() => undefined))
+    const w = await open()
+    await field(w, 'sms', '请输入手机号').setValue('13800000000')
+    const button = await captcha(w)
+    await button.trigger('click')
+    await button.trigger('click')
+    expect(sms).toHaveBeenCalledTimes(1)
+  })
+
+  it('should stay idle when the code request fails', async () => {
+    sms.mockRejectedValue('操作太频繁')
+    const w = await open()
+    await field(w, 'sms', '请输入手机号').setValue('13800000000')
+    const button = await captcha(w)
+    await button.trigger('click')
+    await flushPromises()
+    expect(button.text()).toBe('获取验证码')
+  })
+})
+
+/** A fresh screen on the same phone: everything but the storage is reset. */
+function resetWorldKeepingStorage(): void {
+  const kept = new Map(world.storage)
+  resetWorld()
+  kept.forEach((v, k) => world.storage.set(k, v))
+}
