@@ -1,0 +1,64 @@
+// Toasts, dialogs and the loading indicator, drawn by the control kit.
+import { closeToast, showDialog, showLoadingToast, showToast as showKitToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+import { logger } from '@/utils/logger'
+
+export type ToastIcon = 'none' | 'success'
+
+export interface ToastOptions {
+  title: string
+  /** "none": text only; "success": with a tick. */
+  icon?: ToastIcon
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** The cancel button is shown unless this is false. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export type ModalAnswer = 'confirm' | 'cancel'
+
+export function showToast({ title, icon = 'none', duration = 2000 }: ToastOptions): void {
+  try {
+    showKitToast({ message: title, type: icon === 'success' ? 'success' : 'text', duration })
+  } catch (error) {
+    logger.warn('toast failed', error)
+  }
+}
+
+/** Completes with "confirm" or "cancel"; never fails. */
+export async function showModal(options: ModalOptions): Promise<ModalAnswer> {
+  try {
+    await showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel !== false,
+      ...(options.confirmText ? { confirmButtonText: options.confirmText } : {}),
+      ...(options.cancelText ? { cancelButtonText: options.cancelText } : {}),
+    })
+    return 'confirm'
+  } catch {
+    // The kit rejects on cancel (and on close); both read as "cancel".
+    return 'cancel'
+  }
+}
+
+/** A loading indicator that stays until hideLoading; with mask, taps below it are blocked. */
+export function showLoading(title: string, mask = false): void {
+  try {
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  } catch (error) {
+    logger.warn('loading indicator failed', error)
+  }
+}
+
+export function hideLoading(): void {
+  closeToast()
+}

@@ -1,0 +1,152 @@
+// Pictures: choosing from the album or camera through a file input, the
+// full-screen preview, picture information, downloads and saving.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+import { logger } from '@/utils/logger'
+
+import { FailSwitch, PhoneServiceError } from './fail-switch'
+import { isLocalFile, registerLocalFile } from './local-files'
+import { exposeForTests } from './test-hooks'
+
+export type PictureSource = 'album' | 'camera'
+export type PictureSize = 'original' | 'compressed'
+
+export interface ChooseImageOptions {
+  /** Both by default; the camera alone opens the camera directly on a phone. */
+  sourceType?: PictureSource[]
+  /** A browser hands over the file as it is; kept for the callers' intent. */
+  sizeType?: PictureSize[]
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  /** A local path (blob: URL) of the picture. */
+  path: string
+  type: string
+}
+
+export interface DownloadAnswer {
+  statusCode: number
+  /** Set only for status 200. */
+  tempFilePath?: string
+}
+
+type PictureOp = 'chooseImage' | 'previewImage' | 'getImageInfo' | 'downloadFile' | 'saveImageToAlbum'
+
+const failures = new FailSwitch<PictureOp>()
+
+function failIfTold(op: PictureOp): void {
+  const message = failures.take(op)
+  if (message !== null) throw new PhoneServiceError(message)
+}
+
+/**
+ * Lets the user pick up to `count` pictures; completes with their local paths.
+ * Fails with the phone's text, also when the user cancels.
+ */
+export function chooseImage(count = 9, options: ChooseImageOptions = {}): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    try {
+      failIfTold('chooseImage')
+    } catch (error) {
+      reject(error)
+      return
+    }
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    const sources = options.sourceType ?? ['album', 'camera']
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+
+    let settled = false
+    const finish = (outcome: () => void) => {
+      if (settled) return
+      settled = true
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+      outcome()
+    }
+    const cancelled = () => finish(() => reject(new PhoneServiceError('chooseImage:fail cancel', true)))
+    // Browsers without the input's cancel event give focus back to the page
+    // instead; a change still pending then arrives within the grace period.
+    const onFocus = () => window.setTimeout(() => { if (!input.files?.length) cancelled() }, 1000)
+
+    input.addEventListener('change', () => {
+      const chosen = Array.from(input.files ?? []).slice(0, Math.max(1, count))
+      if (!chosen.length) return cancelled()
+      finish(() => resolve(chosen.map((file) => registerLocalFile(file))))
+    })
+    input.addEventListener('cancel', cancelled)
+    window.addEventListener('focus', onFocus)
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Full-screen preview; `current` is a picture address of the list or its position. */
+export async function previewImage(urls: string[], current?: string | number): Promise<void> {
+  failIfTold('previewImage')
+  if (!urls.length) throw new PhoneServiceError('previewImage:fail empty list')
+  const start = typeof current === 'number' ? current : current === undefined ? 0 : Math.max(0, urls.indexOf(current))
+  showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1) })
+}
+
+function loadImage(path: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+    img.onerror = () => reject(new PhoneServiceError('getImageInfo:fail image unreadable'))
+    img.src = path
+  })
+}
+
+/** Picture information with a local copy, so canvases can draw it without tainting. */
+export async function getImageInfo(src: string): Promise<ImageInfo> {
+  failIfTold('getImageInfo')
+  if (!src) throw new PhoneServiceError('getImageInfo:fail no address')
+  let path = src
+  let type = ''
+  if (!isLocalFile(src) && !src.startsWith('data:')) {
+    const answer = await fetch(src)
+    if (!answer.ok) throw new PhoneServiceError(`getImageInfo:fail status ${answer.status}`)
+    const blob = await answer.blob()
+    type = blob.type
+    path = registerLocalFile(blob)
+  }
+  const size = await loadImage(path)
+  return { ...size, path, type }
+}
+
+/** Downloads to a local file; only status 200 yields a path. A failed request rejects. */
+export async function downloadFile(url: string): Promise<DownloadAnswer> {
+  failIfTold('downloadFile')
+  const answer = await fetch(url)
+  if (answer.status !== 200) return { statusCode: answer.status }
+  return { statusCode: 200, tempFilePath: registerLocalFile(await answer.blob()) }
+}
+
+/** A browser has no album: the picture is offered as a download. */
+export async function saveImageToAlbum(path: string, fileName = 'picture.jpg'): Promise<void> {
+  failIfTold('saveImageToAlbum')
+  if (!path) throw new PhoneServiceError('saveImageToAlbum:fail file not found')
+  const link = document.createElement('a')
+  link.href = path
+  link.download = fileName
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  logger.log('picture offered for saving')
+}
+
+export const pictures = {
+  __failNext: (message: string, operation: PictureOp | '*' = '*') => failures.failNext(message, operation),
+  __failAlways: (message: string | null, operation: PictureOp | '*' = '*') => failures.failAlways(message, operation),
+  __reset: () => failures.reset(),
+}
+
+exposeForTests('pictures', pictures)

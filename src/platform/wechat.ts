@@ -1,0 +1,147 @@
+// Stand-in for WeChat on the phone: sign-in, user info, share, mini-program
+// launch and the phone-number button. A browser has no WeChat, so outside the
+// local environment every operation fails as it would on a phone without it;
+// the local environment answers fixed test values so the flows can be walked.
+import { FailSwitch, PhoneServiceError } from './fail-switch'
+import { exposeForTests } from './test-hooks'
+
+/** The phone's WeChat sign-in result; the app reads `access_token` and `openid`. */
+export interface WeChatAuthResult {
+  access_token: string
+  openid: string
+  expires_in?: number
+  refresh_token?: string
+  scope?: string
+  unionid?: string
+}
+
+/** What the sign-in hands back; a refusal may come without `access_token`. */
+export type WeChatLoginAnswer = Partial<WeChatAuthResult> & { errMsg?: string }
+
+export interface WeChatUserProfile {
+  nickName: string
+  avatarUrl: string
+  gender?: number
+  [key: string]: unknown
+}
+
+/** The phone's record of the WeChat user; the app reads `signature` and `rawData`. */
+export interface WeChatUserInfo {
+  signature: string
+  rawData: string
+  encryptedData?: string
+  iv?: string
+  userInfo: WeChatUserProfile
+  [key: string]: unknown
+}
+
+export type WeChatScene = 'WXSceneSession' | 'WXSenceTimeline'
+
+export interface MiniProgramCard {
+  id: string
+  path: string
+  /** 0 release, 1 test version, 2 preview version. */
+  type: 0 | 1 | 2
+  webUrl: string
+}
+
+export interface WeChatShareOptions {
+  scene: WeChatScene
+  /** 0 a web page, 1 text, 2 an image, 5 a mini-program card. */
+  type: 0 | 1 | 2 | 5
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  miniProgram?: MiniProgramCard
+}
+
+export interface MiniProgramLaunch {
+  id: string
+  path?: string
+  type?: 0 | 1 | 2
+  extraData?: Record<string, unknown>
+}
+
+/** Outcome of the phone-number button; `errMsg` "getPhoneNumber:ok" on success. */
+export interface PhoneNumberOutcome {
+  errMsg: string
+  encryptedData?: string
+  iv?: string
+}
+
+type WeChatOp = 'login' | 'getUserInfo' | 'share' | 'launchMiniProgram' | 'getPhoneNumber'
+
+export interface WeChatCall {
+  method: WeChatOp
+  args: unknown[]
+}
+
+export const LOCAL_WECHAT_AUTH: Readonly<WeChatAuthResult> = Object.freeze({
+  access_token: 'wx-local-access-token',
+  openid: 'wx-local-openid',
+})
+
+const LOCAL_USER: WeChatUserProfile = { nickName: '本地测试用户', avatarUrl: '', gender: 0 }
+
+const failures = new FailSwitch<WeChatOp>()
+const loginAnswers: WeChatLoginAnswer[] = []
+let available = import.meta.env.VITE_APP_ENV === 'local'
+
+function begin(op: WeChatOp, args: unknown[]): void {
+  wechat.calls.push({ method: op, args })
+  const message = failures.take(op)
+  if (message !== null) throw new PhoneServiceError(message)
+  if (!available) throw new PhoneServiceError(`${op}:fail 未安装微信`)
+}
+
+export const wechat = {
+  calls: [] as WeChatCall[],
+
+  async login(options: Record<string, unknown> = {}): Promise<WeChatLoginAnswer> {
+    begin('login', [{ provider: 'weixin', ...options }])
+    return loginAnswers.shift() ?? { ...LOCAL_WECHAT_AUTH }
+  },
+
+  async getUserInfo(options: Record<string, unknown> = {}): Promise<WeChatUserInfo> {
+    begin('getUserInfo', [{ provider: 'weixin', ...options }])
+    const rawData = JSON.stringify(LOCAL_USER)
+    return { signature: 'wx-local-signature', rawData, userInfo: { ...LOCAL_USER } }
+  },
+
+  async share(options: WeChatShareOptions): Promise<void> {
+    begin('share', [{ provider: 'weixin', ...options }])
+  },
+
+  async launchMiniProgram(options: MiniProgramLaunch): Promise<void> {
+    begin('launchMiniProgram', [options])
+  },
+
+  /** Reports the outcome as the button does: it never rejects. */
+  async getPhoneNumber(): Promise<PhoneNumberOutcome> {
+    try {
+      begin('getPhoneNumber', [])
+    } catch (error) {
+      return { errMsg: `getPhoneNumber:fail ${error instanceof Error ? error.message : String(error)}` }
+    }
+    return { errMsg: 'getPhoneNumber:ok', encryptedData: 'wx-local-encrypted-phone', iv: 'wx-local-iv' }
+  },
+
+  __failNext: (message: string, operation: WeChatOp | '*' = '*') => failures.failNext(message, operation),
+  __failAlways: (message: string | null, operation: WeChatOp | '*' = '*') => failures.failAlways(message, operation),
+  /** The next sign-in answers this record instead of the test authorisation. */
+  __answerLogin(answer: WeChatLoginAnswer): void {
+    loginAnswers.push(answer)
+  },
+  __setAvailable(value: boolean): void {
+    available = value
+  },
+  __reset(): void {
+    wechat.calls.length = 0
+    loginAnswers.length = 0
+    failures.reset()
+    available = import.meta.env.VITE_APP_ENV === 'local'
+  },
+}
+
+exposeForTests('wechat', wechat)

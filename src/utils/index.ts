@@ -1,0 +1,265 @@
+// The app's utilities over the phone bridge, with the app's own defaults and
+// texts: every toast lasts as long, every dialog answers the same way, and every
+// failure of a picture or WeChat service arrives as an AppError after its toast.
+import { MINI_PROGRAM_OPEN_ID, PACKAGE_URL, WECHAT_APP_ID } from '@/config/app'
+import { config } from '@/config/env'
+import { getCurrentPages, navigator } from '@/navigator'
+import { readClipboard, writeClipboard } from '@/platform/clipboard'
+import { getSystemInfo, setAppBadge } from '@/platform/device'
+import { makePhoneCall as dial } from '@/platform/dialer'
+import { showModal, showToast, type ModalAnswer, type ModalOptions, type ToastIcon } from '@/platform/feedback'
+import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
+import * as pictures from '@/platform/pictures'
+import { pushSdk, type PushMessage } from '@/platform/push'
+import { storage } from '@/platform/storage'
+import { wechat, type WeChatAuthResult, type WeChatUserInfo } from '@/platform/wechat'
+
+import { AppError } from './errors'
+import { logger } from './logger'
+
+export { checkUpdates } from './updates'
+export { AppError } from './errors'
+export type { ModalAnswer, ModalOptions, ToastIcon } from '@/platform/feedback'
+export type { PushMessage } from '@/platform/push'
+export type { WeChatAuthResult, WeChatUserInfo } from '@/platform/wechat'
+export type { ChooseImageOptions } from '@/platform/pictures'
+
+// Pass-throughs of the bridge that screens need beside the utilities below.
+export { getSystemInfo, getAppVersion } from '@/platform/device'
+export { openUrl } from '@/platform/browser'
+export { lockPortrait } from '@/platform/orientation'
+export { readLocalFile, localFile } from '@/platform/local-files'
+export { saveImageToAlbum } from '@/platform/pictures'
+export { canvasToTempFilePath } from '@/platform/canvas'
+export { showLoading, hideLoading } from '@/platform/feedback'
+export { scanCode, type ScanOutcome } from '@/platform/scanner'
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : JSON.stringify(error) ?? ''
+
+// ---- storage and feedback ----
+
+/** Synchronous key-value storage; `get` gives "" for a key that holds nothing. */
+export const Storage = {
+  get: (key: string): unknown => storage.get(key),
+  set: (key: string, value: unknown): void => storage.set(key, value),
+  remove: (key: string): void => storage.remove(key),
+}
+
+export function Toast(text: string, icon: ToastIcon = 'none', duration = 2000): void {
+  showToast({ title: text, icon, duration })
+}
+
+/** The kit's dialog; completes with "confirm" or "cancel", never fails. */
+export function Modal(options: ModalOptions): Promise<ModalAnswer> {
+  return showModal(options)
+}
+
+/** Back `count` screens at once; the toast follows 400 ms later on the screen then shown. */
+export function delayedToast(text: string, icon: ToastIcon = 'none', duration = 2000, count = 1): void {
+  // The timer starts now, not after the move, so the toast lands on the uncovered screen.
+  setTimeout(() => Toast(text, icon, duration), 400)
+  try {
+    void Promise.resolve(navigator.back(count)).catch((error: unknown) => logger.warn('back move failed', error))
+  } catch (error) {
+    logger.warn('back move failed', error)
+  }
+}
+
+/** Sets the current screen's title (its title bar and the window's). */
+export function navigationBarTitle(title: string): void {
+  document.title = title
+  navigator.setTitle?.(title)
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  try {
+    dial(phoneNumber)
+  } catch (error) {
+    logger.warn('dialer failed', error)
+  }
+}
+
+/** Copies the text; when the copy succeeded, shows the tip. */
+export async function setClipboard(text: string, tip = '已复制'): Promise<void> {
+  try {
+    await writeClipboard(text)
+  } catch (error) {
+    logger.warn('copy failed', error)
+    return
+  }
+  Toast(tip)
+}
+
+/** The clipboard's text; "" when it cannot be read (no permission, no text). */
+export async function getClipboard(): Promise<string> {
+  try {
+    return await readClipboard()
+  } catch (error) {
+    logger.log('clipboard unreadable', error)
+    return ''
+  }
+}
+
+export function isIphone(): boolean {
+  return getSystemInfo().model.includes('iPhone')
+}
+
+// ---- pictures ----
+
+/** Up to `count` pictures' local paths; fails with an AppError (also on cancel), without a toast. */
+export async function chooseImage(count = 9, options?: pictures.ChooseImageOptions): Promise<string[]> {
+  try {
+    return await pictures.chooseImage(count, options)
+  } catch (error) {
+    throw new AppError(messageOf(error), error)
+  }
+}
+
+/** Full-screen preview, starting at `current` (the first by default). */
+export async function previewImage(urls: string[], current?: string | number): Promise<void> {
+  try {
+    await pictures.previewImage(urls, current)
+  } catch (error) {
+    throw new AppError('预览打开失败', error)
+  }
+}
+
+const PICTURE_FAILED = '获取图片信息失败，请稍后重试'
+
+/** A local path of the picture (a copy a canvas can draw). */
+export async function getImgPath(src: string): Promise<string> {
+  try {
+    return (await pictures.getImageInfo(src)).path
+  } catch (error) {
+    Toast(PICTURE_FAILED)
+    throw new AppError(messageOf(error), error)
+  }
+}
+
+/** Downloads the file; only status 200 gives its local temporary path. */
+export async function downloadFile(url: string): Promise<string> {
+  let failure: unknown
+  try {
+    const answer = await pictures.downloadFile(url)
+    if (answer.statusCode === 200 && answer.tempFilePath) return answer.tempFilePath
+    failure = `downloadFile: status ${answer.statusCode}`
+  } catch (error) {
+    failure = error
+  }
+  Toast(PICTURE_FAILED)
+  throw new AppError(messageOf(failure), failure)
+}
+
+// ---- WeChat ----
+
+const WECHAT_FAILED = '微信授权登录失败'
+
+/**
+ * WeChat sign-in (not the sign-in guard). An answer without `access_token` is a
+ * failure too, and gets the same toast: the user tapped and must hear of it.
+ */
+export async function login(options: Record<string, unknown> = {}): Promise<WeChatAuthResult> {
+  let answer
+  try {
+    answer = await wechat.login(options)
+  } catch (error) {
+    Toast(WECHAT_FAILED)
+    throw new AppError(messageOf(error), error)
+  }
+  if (!answer?.access_token) {
+    Toast(WECHAT_FAILED)
+    throw new AppError(answer?.errMsg || 'login:fail no access_token', answer)
+  }
+  return answer as WeChatAuthResult
+}
+export { login as wxLogin }
+
+export async function getUserInfo(options: Record<string, unknown> = {}): Promise<WeChatUserInfo> {
+  try {
+    return await wechat.getUserInfo(options)
+  } catch (error) {
+    Toast(WECHAT_FAILED)
+    throw new AppError(messageOf(error), error)
+  }
+}
+
+/** The id of the WeChat app the app runs under; the WeChat operations put it into their paths. */
+export function getAppId(): string {
+  return WECHAT_APP_ID
+}
+
+/** Shares a mini-program card to a WeChat chat; the outcome is a toast, never a failure. */
+export async function shareMiniProgramForApp(title?: string, path = '/pages/Home/index'): Promise<void> {
+  try {
+    await wechat.share({
+      scene: 'WXSceneSession',
+      type: 5,
+      title: title || '在线下单发干线 还可拼包发货',
+      imageUrl: `${config.IMAGES_URL}weChat-share.jpg`,
+      miniProgram: { id: MINI_PROGRAM_OPEN_ID, path, type: config.APP_SHARE_MINI_PROGRAM_TYPE, webUrl: PACKAGE_URL },
+    })
+  } catch (error) {
+    logger.warn('share failed', error)
+    Toast('分享失败')
+    return
+  }
+  Toast('分享成功', 'success')
+}
+
+// ---- app-wide watches and push ----
+
+function showNetworkDialog(): void {
+  void Modal({ title: '提示', content: '网络错误，请检查网络连接', showCancel: false })
+}
+
+/** Shows the network dialog now when offline, and again on every change that reports no connection. */
+export function listenNetworkStatus(): () => void {
+  void getNetworkType().then((type) => {
+    if (type === 'none') showNetworkDialog()
+  })
+  return onNetworkStatusChange((state) => {
+    if (!state.isConnected) showNetworkDialog()
+  })
+}
+
+/** On iOS, the app badge and the push service's badge go back to 0; nothing elsewhere. */
+export function cleanIOSBadgeNumber(): void {
+  if (getSystemInfo().osName !== 'ios') return
+  setAppBadge(0)
+  try {
+    pushSdk.setBadge(0)
+  } catch (error) {
+    logger.warn('push badge reset failed', error)
+  }
+}
+
+const ORDER_LIST_ROUTE = 'pages/OrderList/index'
+
+/** After a push tap: bring the trunk-line order list to the top, keeping its state where it is open. */
+export async function jump2OrderList(): Promise<void> {
+  const pages = getCurrentPages()
+  const at = pages.findIndex((page) => page.route === ORDER_LIST_ROUTE)
+  if (!pages.length || at === pages.length - 1) return
+  if (at > 0) return navigator.back(pages.length - at - 1)
+  return navigator.push({ name: 'OrderList', reLaunch: true, query: { current: 0 } })
+}
+
+/** Turns an arrived push message into a local notification (iOS: only "receive" messages the system does not show). */
+export function pushReceive(message: PushMessage): void {
+  try {
+    if (getSystemInfo().osName === 'android') {
+      pushSdk.createLocalNotification({ title: message.title ?? '', content: message.content ?? '', payload: message.payload })
+      return
+    }
+    if (message.aps == null && message.type === 'receive') {
+      pushSdk.createLocalNotification({
+        title: message.title ?? '',
+        content: message.content ?? '',
+        payload: JSON.stringify(message.payload ?? null),
+      })
+    }
+  } catch (error) {
+    logger.warn('local notification failed', error)
+  }
+}
