@@ -1,0 +1,2 @@
+export { default as VerificationIdCards } from './index.vue'
+export * from './types'
