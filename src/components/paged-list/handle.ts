@@ -23,8 +23,10 @@ export interface ListController {
   readonly state: Readonly<ListState>
   /** The list reached its end: ask for the next page unless one is on its way or the end is reached. */
   loadNext(): void
-  /** A tap on the error line, or a gesture after a failure: ask for the failed page again. */
+  /** A tap on the error line: ask for the failed page again. */
   retry(): void
+  /** A scroll after a failure: the failed page is asked for again once the end is reached. */
+  clearError(): void
   /** The user pulled down past the threshold. */
   pullDown(): void
   /** The component's own check of whether the next page is due. */
@@ -123,6 +125,9 @@ export function createListController(options: ListControllerOptions): ListContro
     retry() {
       if (state.status !== 'error') return
       startLoad(false)
+    },
+    clearError() {
+      if (state.status === 'error') state.status = 'idle'
     },
     pullDown() {
       state.pulling = true

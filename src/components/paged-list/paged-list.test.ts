@@ -99,6 +99,22 @@ describe('PagedList', () => {
     expect(handle().num).toBe(2)
   })
 
+  it('should leave the error state on a scroll gesture, so reaching the end asks again', async () => {
+    const { wrapper, source, handle } = factory({}, 10)
+    source.listReady.mock.calls[0][0].resetUpScroll(false)
+    handle().endByPage(10, 3)
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    handle().endErr()
+    await flushPromises()
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+
+    await wrapper.trigger('wheel')
+    expect(handle().status).toBe('idle')
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    expect(handle().num).toBe(2)
+  })
+
   it('should show the pull texts and reload from page 1 on release past the threshold', async () => {
     const { wrapper, source, handle } = factory()
     const track = wrapper.get('.van-pull-refresh__track')
