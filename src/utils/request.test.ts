@@ -24,7 +24,7 @@ vi.mock('@/utils/auth', async () => {
 vi.mock('@/platform/storage', async () => ({ storage: (await import('@/apis/test-doubles')).storage }))
 vi.mock('@/platform/feedback', async () => ({ showToast: (await import('@/apis/test-doubles')).showToast }))
 vi.mock('@/platform/network', async () => ({ getNetworkType: (await import('@/apis/test-doubles')).getNetworkType }))
-vi.mock('@/platform/pictures', async () => ({ readLocalFile: (await import('@/apis/test-doubles')).readLocalFile }))
+vi.mock('@/platform/local-files', async () => ({ readLocalFile: (await import('@/apis/test-doubles')).readLocalFile }))
 
 // happy-dom's fetch drops custom headers on cross-origin requests, so these run on Node's fetch;
 // the shared setup clears phone storage after each test, which Node does not have.

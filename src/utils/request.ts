@@ -10,7 +10,7 @@ import { logger } from '@/utils/logger'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { getNetworkType } from '@/platform/network'
-import { readLocalFile } from '@/platform/pictures'
+import { readLocalFile } from '@/platform/local-files'
 import { appendQuery, formEncode } from './query'
 
 export { paramsStringify, paramsStringifyEncode } from './query'
