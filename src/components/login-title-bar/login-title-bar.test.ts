@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 
-vi.mock('@/platform/device', () => ({
+vi.mock('@/utils', () => ({
   getSystemInfo: () => ({ osName: 'android', model: 'Pixel 7', statusBarHeight: 24, windowHeight: 800 }),
 }))
 
 import NavBar from './index.vue'
 
 describe('sign-in title bar', () => {
-  it('should report its whole height in 750-unit screen units when mounted', () => {
+  it('should report its whole height in 750-unit screen units when mounted', async () => {
     const wrapper = mount(NavBar, { props: { title: 'Kelmora货主' } })
+    await nextTick()
     expect(wrapper.emitted('getHeight')).toEqual([[2 * (44 + 24)]])
     expect(wrapper.find('.nav-bar__status').attributes('style')).toContain('height: 24px')
   })

@@ -5,7 +5,14 @@ vi.mock('@/navigator', async () => (await import('./__fixtures__/screen-world'))
 vi.mock('@/store', async () => (await import('./__fixtures__/screen-world')).storeModule)
 vi.mock('@/utils', async () => (await import('./__fixtures__/screen-world')).utilsModule)
 vi.mock('@/utils/push', async () => (await import('./__fixtures__/screen-world')).pushModule)
-vi.mock('@/platform/device', async () => (await import('./__fixtures__/screen-world')).deviceModule)
+vi.mock('@/plugin', async () => (await import('./__fixtures__/screen-world')).pluginModule)
+vi.mock('@/composables/useShare', async () => (await import('./__fixtures__/screen-world')).shareModule)
+// Vant's per-component styles are plain CSS, which the test runner cannot load from a dependency.
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/checkbox/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
 vi.mock('@/apis', () => ({ apis: { user: { sms: vi.fn() } } }))
 
 import { apis } from '@/apis'

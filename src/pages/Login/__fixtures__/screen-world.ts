@@ -110,7 +110,10 @@ export const fakeStore = {
 
 export const storeModule = { $store: fakeStore }
 
+export const systemInfo = { osName: 'android' as 'android' | 'ios' | 'web', model: 'Pixel 7', statusBarHeight: 24, windowHeight: 800, windowWidth: 412 }
+
 export const utilsModule = {
+  getSystemInfo: () => ({ ...systemInfo }),
   Toast: vi.fn(),
   delayedToast: vi.fn(),
   navigationBarTitle: vi.fn(),
@@ -121,15 +124,19 @@ export const utilsModule = {
   },
 }
 
+export const pluginModule = { filters: { imgFilter: (name?: string | null) => (name ? `/images/${name}` : '') } }
+
+export const shareModule = {
+  ShareMixin: () => ({ onShareAppMessage: () => ({ title: '', path: '', imageUrl: '' }) }),
+}
+
 export const pushModule = { bindAliasAndTag: vi.fn(), unbindAlias: vi.fn() }
 
-export const deviceModule = {
-  getSystemInfo: vi.fn(() => ({ osName: 'android' as 'android' | 'ios' | 'web', model: 'Pixel 7', statusBarHeight: 24, windowHeight: 800 })),
-}
 
 /** Puts the world back to a signed-out user on Home → WeChatLogin → Login. */
 export function resetWorld(): void {
   world.closed = false
+  systemInfo.osName = 'android'
   world.moves.length = 0
   world.storage.clear()
   stackOf('Home', 'WeChatLogin', 'Login')
