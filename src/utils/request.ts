@@ -210,15 +210,15 @@ function withoutContentType(header: HeaderRecord): HeaderRecord {
   return out
 }
 
-function isJsonHeader(header: HeaderRecord): boolean {
+function isFormHeader(header: HeaderRecord): boolean {
   const type = Object.entries(header).find(([key]) => key.toLowerCase() === 'content-type')?.[1] ?? ''
-  return type.includes('json')
+  return type.includes('x-www-form-urlencoded')
 }
 
 /** Body of a non-GET request: JSON unless the header record asks for a form. */
 export function encodeBody(data: unknown, header: HeaderRecord): string | undefined {
   if (data === undefined) return undefined
-  return isJsonHeader(header) ? JSON.stringify(data) : formEncode(data)
+  return isFormHeader(header) ? formEncode(data) : JSON.stringify(data)
 }
 
 function fileName(path: string, file: Blob): string {
@@ -240,8 +240,10 @@ export class Request {
       'content-type': 'application/json',
       'X-Requested-With': 'XMLHttpRequest',
       'API-VERSION': config.APP_API_VERSION,
-      'X-Access-Wp': $store.state.user.accessToken?.access_token ?? '',
+      'X-Access-Wp': '',
     }
+    const wechatToken: unknown = $store.state.user.accessToken?.access_token
+    if (typeof wechatToken === 'string') header['X-Access-Wp'] = wechatToken
     // The token header follows what is stored, not the store: the store writes both together.
     const token = storage.get(TOKEN_KEY)
     if ((typeof token === 'string' || typeof token === 'number') && String(token) !== '') header['X-Access-Token'] = String(token)
