@@ -13,5 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'local-services/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Vant's ESM style entries import .css from node_modules; let Vite transform them.
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest'
 
-// Each test starts with empty phone storage.
+// Each test starts with empty phone storage (node-environment tests have none).
 afterEach(() => {
-  localStorage.clear()
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })
