@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProfileResponse } from '@/store'
 
-vi.mock('@/utils/errors', () => import('@/store/__fixtures__/errors-fake'))
 vi.mock('@/utils/push', () => ({ unbindAlias: vi.fn() }))
 vi.mock('@/navigator', () => ({ navigator: { push: vi.fn(() => Promise.resolve()) } }))
 vi.mock('@/apis', () => ({ apis: { user: { profile: vi.fn() } } }))
