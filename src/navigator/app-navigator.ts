@@ -1,4 +1,6 @@
 // The app's one navigator, over the lazily loaded screens of src/pages.
+import { exposeForTests } from '@/platform/test-hooks'
+
 import { connectBrowser } from './browser'
 import { createNavigator, type AppNavigator } from './navigator'
 import { parseAddress } from './query'
@@ -6,6 +8,9 @@ import { loadScreen } from './screens'
 import type { PageRecord } from './types'
 
 export const navigator: AppNavigator = createNavigator({ loader: loadScreen })
+
+// End-to-end tests and the bench drive moves directly in the local and test builds.
+exposeForTests('navigator', navigator)
 
 /** Open screens, bottom first (the visible tab, then the screens pushed over it). */
 export function getCurrentPages(): PageRecord[] {
