@@ -1,7 +1,17 @@
 // Toasts, dialogs and the loading indicator, drawn by the control kit.
 import { closeToast, showDialog, showLoadingToast, showToast as showKitToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The kit's style files one by one (its style entries are modules that tests cannot load).
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
 
 import { logger } from '@/utils/logger'
 

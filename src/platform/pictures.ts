@@ -1,7 +1,16 @@
 // Pictures: choosing from the album or camera through a file input, the
 // full-screen preview, picture information, downloads and saving.
 import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
 
 import { logger } from '@/utils/logger'
 
