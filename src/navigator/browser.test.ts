@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 import { connectBrowser } from './browser'
-import { createKit, type Kit } from './test-kit'
+import { createKit, type Kit } from './__fixtures__/kit'
 
 /** A browser tab's history: entries with states, back() fires popstate, going below the first entry leaves. */
 class FakeTab {

@@ -4,8 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 
 import { logger } from '@/utils/logger'
 
-import { onShow, useScreen, type ScreenHandle } from './lifecycle'
-import { createKit, loggingScreen, type Kit } from './test-kit'
+import { onPullDownRefresh, onShow, useScreen, type ScreenHandle } from './lifecycle'
+import { createKit, loggingScreen, type Kit } from './__fixtures__/kit'
 
 let kit: Kit | undefined
 
@@ -336,5 +336,32 @@ describe('page visibility and start-up', () => {
       { route: 'pages/Home/index', query: {} },
       { route: 'pages/OrderListForAll/index', query: { current: '1' } },
     ])
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('should run the screen\'s refresh and stop the animation when its work has settled', async () => {
+    const { loadPullRefresh } = await import('./pull-refresh')
+    await loadPullRefresh()
+    let finish!: () => void
+    const refreshed = vi.fn(() => new Promise<void>((r) => (finish = r)))
+    const Detail = defineComponent({
+      setup() {
+        onPullDownRefresh(refreshed)
+        return () => h('p', 'detail')
+      },
+    })
+    const { nav, wrapper } = await started({ FeedbackDetail: Detail })
+    await nav.push({ name: 'FeedbackDetail' })
+    const pull = wrapper.findComponent({ name: 'van-pull-refresh' })
+    expect(pull.exists()).toBe(true)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await nextTick()
+    expect(refreshed).toHaveBeenCalledOnce()
+    expect(pull.props('modelValue')).toBe(true)
+    finish()
+    await flushPromises()
+    expect(pull.props('modelValue')).toBe(false)
   })
 })

@@ -4,10 +4,10 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 
 import type { RouteName } from '@/config/pages'
 
-import { onHide, onLoad, onShow, onUnload, useScreen } from './lifecycle'
-import { createNavigator, type AppNavigator } from './navigator'
-import PageStack from './PageStack.vue'
-import type { QueryTexts } from './types'
+import { onHide, onLoad, onShow, onUnload, useScreen } from '../lifecycle'
+import { createNavigator, type AppNavigator } from '../navigator'
+import PageStack from '../PageStack.vue'
+import type { QueryTexts } from '../types'
 
 export interface Kit {
   nav: AppNavigator
