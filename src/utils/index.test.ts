@@ -135,6 +135,12 @@ describe('pushReceive and cleanIOSBadgeNumber', () => {
     expect(pushSdk.notifications).toEqual([{ title: '新订单', content: '您有一笔订单待处理', payload: { orderId: '9' } }])
   })
 
+  it('should on Android take the title and content from the payload when the message lacks them', () => {
+    onSystem('android')
+    pushReceive({ payload: '{"title":"运单更新","content":"已签收"}' })
+    expect(pushSdk.notifications[0]).toMatchObject({ title: '运单更新', content: '已签收' })
+  })
+
   it.each([
     ['a "receive" message without aps', message, 1],
     ['no notification for a message the system shows (aps)', { ...message, aps: { alert: 'x' } }, 0],

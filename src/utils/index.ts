@@ -18,6 +18,7 @@ import { AppError } from './errors'
 import { logger } from './logger'
 
 export { checkUpdates } from './updates'
+export { getPermission, gotoAppPermissionSetting } from './permission'
 export { AppError } from './errors'
 export type { ModalAnswer, ModalOptions, ToastIcon } from '@/platform/feedback'
 export type { PushMessage } from '@/platform/push'
@@ -245,11 +246,31 @@ export async function jump2OrderList(): Promise<void> {
   return navigator.push({ name: 'OrderList', reLaunch: true, query: { current: 0 } })
 }
 
+// Some push services carry the title and content inside the payload (a record or its JSON text).
+function messageText(message: PushMessage, key: 'title' | 'content'): string {
+  const own = message[key]
+  if (typeof own === 'string' && own) return own
+  let payload = message.payload
+  if (typeof payload === 'string') {
+    try {
+      payload = JSON.parse(payload) as unknown
+    } catch {
+      return ''
+    }
+  }
+  const inner = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>)[key] : undefined
+  return typeof inner === 'string' ? inner : ''
+}
+
 /** Turns an arrived push message into a local notification (iOS: only "receive" messages the system does not show). */
 export function pushReceive(message: PushMessage): void {
   try {
     if (getSystemInfo().osName === 'android') {
-      pushSdk.createLocalNotification({ title: message.title ?? '', content: message.content ?? '', payload: message.payload })
+      pushSdk.createLocalNotification({
+        title: messageText(message, 'title'),
+        content: messageText(message, 'content'),
+        payload: message.payload,
+      })
       return
     }
     if (message.aps == null && message.type === 'receive') {
