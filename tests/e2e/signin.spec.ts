@@ -1,0 +1,298 @@
+// Sign-in journeys against the local services: the WeChat sign-in entry, password and
+// SMS-code sign-in with the agreement dialog, binding a phone to a temporary WeChat user,
+// registration and password reset, and the faults a user meets on the way.
+import { expect, test, type Page, type Request } from '@playwright/test'
+
+const ACCOUNT = { phone: '13800000000', password: 'test1234', code: '123456', id: 'U1001' }
+const UNREGISTERED = '13900000000'
+const TEMP_OPEN_ID = 'wx-local-temp-openid'
+
+// ---- the app and the local services ----
+
+async function resetServices(page: Page): Promise<void> {
+  const answer = await page.request.post('/__test/reset')
+  expect(answer.ok()).toBe(true)
+}
+
+async function failNext(page: Page, path: string, status: number): Promise<void> {
+  const answer = await page.request.post('/__test/faults', { data: { path, count: 1, status } })
+  expect(answer.ok()).toBe(true)
+}
+
+/** The app on Home, signed out, then the sign-in entry opened over it as a "login" screen would. */
+async function openSignInEntry(page: Page, query: Record<string, string> = {}): Promise<void> {
+  await page.goto('/')
+  await expect(page.getByText('首页', { exact: true })).toBeVisible()
+  await page.evaluate(
+    (q) => (window.__kelmora!.navigator as { push(t: unknown): Promise<void> }).push({ name: 'WeChatLogin', query: q }),
+    query,
+  )
+  await expect(screen(page, 'WeChatLogin').getByText('安全 便捷 省心 省钱')).toBeVisible()
+}
+
+function screen(page: Page, name: string) {
+  return page.locator(`section[data-screen="${name}"]:not([aria-hidden="true"])`)
+}
+
+async function topScreen(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const pages = (window.__kelmora!.navigator as { getCurrentPages(): { name: string }[] }).getCurrentPages()
+    return pages[pages.length - 1]?.name
+  })
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await openSignInEntry(page)
+  await screen(page, 'WeChatLogin').getByRole('button', { name: '登录注册' }).click()
+  await expect(screen(page, 'Login').getByRole('button', { name: '登录' })).toBeVisible()
+}
+
+function panel(page: Page, name: '密码登录' | '验证码登录') {
+  return screen(page, 'Login').getByRole('tabpanel', { name })
+}
+
+async function chooseSmsTab(page: Page): Promise<void> {
+  await screen(page, 'Login').getByRole('tab', { name: '验证码登录' }).click()
+  await expect(panel(page, '验证码登录').getByPlaceholder('请输入手机号')).toBeInViewport()
+}
+
+function toast(page: Page) {
+  return page.locator('.van-toast')
+}
+
+/** Requests the app sent to a path of the main service, counted as they leave the browser. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) count += 1
+  })
+  return () => count
+}
+
+/** The aliases bound at the push stand-in so far. */
+async function boundAliases(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => {
+    const { calls } = window.__kelmora!.push as { calls: { method: string; args: unknown[] }[] }
+    return calls.filter((c) => c.method === 'bindAlias').flatMap((c) => c.args.filter((a) => typeof a === 'string'))
+  })
+}
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key)
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServices(page)
+})
+
+// ---- the sign-in entry ----
+
+test('the sign-in entry keeps the referrer code of its own query', async ({ page }) => {
+  await openSignInEntry(page, { promotionCode: 'KM100002' })
+  expect(JSON.parse((await stored(page, 'promotionCode')) ?? 'null')).toBe('KM100002')
+})
+
+test('WeChat sign-in of a bound account lands on Home with the push alias bound', async ({ page }) => {
+  await openSignInEntry(page)
+  await screen(page, 'WeChatLogin').getByRole('button', { name: '微信授权登录' }).click()
+  await expect.poll(() => topScreen(page)).toBe('Home')
+  expect(await boundAliases(page)).toContain(ACCOUNT.id)
+})
+
+test('a temporary WeChat user binds a phone number by SMS code only', async ({ page }) => {
+  await openSignInEntry(page)
+  await page.evaluate((openid) => {
+    const wechat = window.__kelmora!.wechat as { __answerLogin(a: unknown): void }
+    wechat.__answerLogin({ access_token: 'wx-local-access-token', openid })
+  }, TEMP_OPEN_ID)
+  await screen(page, 'WeChatLogin').getByRole('button', { name: '微信授权登录' }).click()
+
+  const login = screen(page, 'Login')
+  await expect(login.getByRole('tab', { name: '验证码登录' })).toBeVisible()
+  await expect(login.getByRole('tab', { name: '密码登录' })).toHaveCount(0)
+  await expect(login.getByText('找回密码')).toHaveCount(0)
+
+  await panel(page, '验证码登录').getByPlaceholder('请输入手机号').fill(UNREGISTERED)
+  await panel(page, '验证码登录').getByText('获取验证码').click()
+  await expect(panel(page, '验证码登录').getByText(/秒后重发$/)).toBeVisible()
+  await panel(page, '验证码登录').getByPlaceholder('请输入验证码').fill(ACCOUNT.code)
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => topScreen(page)).toBe('Home')
+})
+
+// ---- password and SMS-code sign-in ----
+
+test('password sign-in remembers the phone number, never the password', async ({ page }) => {
+  await openLogin(page)
+  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
+  await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => topScreen(page)).toBe('Home')
+
+  expect(JSON.parse((await stored(page, 'username')) ?? 'null')).toBe(ACCOUNT.phone)
+  const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+  expect(everything).not.toContain(ACCOUNT.password)
+  expect(await boundAliases(page)).toContain(ACCOUNT.id)
+})
+
+test('the sign-in checks each field in order with its message', async ({ page }) => {
+  await openLogin(page)
+  const submit = screen(page, 'Login').getByRole('button', { name: '登录' })
+  const cases: [string, string, string][] = [
+    ['', ACCOUNT.password, '请输入手机号,并检查是否有误'],
+    ['23800000000', ACCOUNT.password, '请输入手机号,并检查是否有误'],
+    [ACCOUNT.phone, '', '请输入密码'],
+  ]
+  for (const [phone, password, message] of cases) {
+    await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(phone)
+    await panel(page, '密码登录').getByPlaceholder('请输入密码').fill(password)
+    await submit.click()
+    await expect(toast(page).getByText(message)).toBeVisible()
+    await expect(toast(page)).toBeHidden()
+  }
+  expect(await topScreen(page)).toBe('Login')
+})
+
+test('with the agreement unticked "登录" opens "温馨提示", whose confirmation signs in', async ({ page }) => {
+  await openLogin(page)
+  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
+  await screen(page, 'Login').getByRole('checkbox').click()
+  await expect(screen(page, 'Login').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+  await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
+
+  const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => topScreen(page)).toBe('Home')
+})
+
+test('a wrong password shows the service message, keeps the form and keeps no token', async ({ page }) => {
+  await openLogin(page)
+  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill('wrong-password')
+  await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toContainText('用户名或密码错误')
+  await expect(panel(page, '密码登录').getByPlaceholder('请输入密码')).toHaveValue('wrong-password')
+  expect(await stored(page, 'merchant_app_token')).toBeNull()
+  expect(await topScreen(page)).toBe('Login')
+})
+
+test('a double tap on "登录" sends one sign-in', async ({ page }) => {
+  const signIns = countRequests(page, '/sys/oap/login')
+  await openLogin(page)
+  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill('wrong-password')
+  await screen(page, 'Login').getByRole('button', { name: '登录' }).dblclick()
+  await expect(toast(page)).toContainText('用户名或密码错误')
+  expect(signIns()).toBe(1)
+})
+
+test('SMS sign-in: the code button counts down and cannot be re-tapped while counting', async ({ page }) => {
+  const codes = countRequests(page, '/sys/sms')
+  await openLogin(page)
+  await chooseSmsTab(page)
+  const sms = panel(page, '验证码登录')
+  await sms.getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await sms.getByText('获取验证码').click()
+  const counting = sms.getByText(/^\d+秒后重发$/)
+  await expect(counting).toBeVisible()
+  await counting.click()
+  await counting.click()
+  expect(codes()).toBe(1)
+
+  await sms.getByPlaceholder('请输入验证码').fill(ACCOUNT.code)
+  await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => topScreen(page)).toBe('Home')
+})
+
+test.describe('SMS sign-in refusals keep the user on the form', () => {
+  const cases: [string, string, string, RegExp][] = [
+    ['a wrong code', ACCOUNT.phone, '000000', /验证码错误或已过期/],
+    ['an unknown phone', UNREGISTERED, ACCOUNT.code, /该手机号未注册/],
+  ]
+  for (const [name, phone, code, message] of cases) {
+    test(name, async ({ page }) => {
+      await openLogin(page)
+      await chooseSmsTab(page)
+      const sms = panel(page, '验证码登录')
+      await sms.getByPlaceholder('请输入手机号').fill(phone)
+      await sms.getByPlaceholder('请输入验证码').fill(code)
+      await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
+      await expect(toast(page)).toContainText(message)
+      await expect(sms.getByPlaceholder('请输入验证码')).toHaveValue(code)
+      expect(await stored(page, 'merchant_app_token')).toBeNull()
+    })
+  }
+})
+
+test('a service failure during sign-in shows the request layer toast and keeps the form', async ({ page }) => {
+  await openLogin(page)
+  await failNext(page, '/sys/oap/login', 500)
+  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
+  await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toBeVisible()
+  await expect(panel(page, '密码登录').getByPlaceholder('请输入密码')).toHaveValue(ACCOUNT.password)
+  expect(await stored(page, 'merchant_app_token')).toBeNull()
+  expect(await topScreen(page)).toBe('Login')
+})
+
+// ---- registration and password reset ----
+
+test('registration signs the new user in and ends on the role choice; a double tap registers once', async ({ page }) => {
+  const registrations = countRequests(page, '/sys/oap/clientRegister')
+  await openLogin(page)
+  await screen(page, 'Login').getByText('立即注册').click()
+  const register = screen(page, 'Register')
+  await expect(register.getByRole('heading', { name: '注册' })).toBeVisible()
+
+  await register.getByRole('button', { name: '注册' }).click()
+  await expect(toast(page).getByText('请输入手机号,并检查是否有误')).toBeVisible()
+  await register.getByPlaceholder('请输入手机号').fill(UNREGISTERED)
+  await register.getByRole('button', { name: '注册' }).click()
+  await expect(toast(page).getByText('请输入密码')).toBeVisible()
+
+  await register.getByPlaceholder('请输入密码').fill('newpass123')
+  await register.getByText('获取验证码').click()
+  await expect(register.getByText(/秒后重发$/)).toBeVisible()
+  await register.getByPlaceholder('请输入验证码').fill(ACCOUNT.code)
+  await register.getByRole('button', { name: '注册' }).dblclick()
+  await expect.poll(() => topScreen(page)).toBe('SelectRole')
+  expect(registrations()).toBe(1)
+})
+
+test('registering a phone that already has an account shows the service message', async ({ page }) => {
+  await openLogin(page)
+  await screen(page, 'Login').getByText('立即注册').click()
+  const register = screen(page, 'Register')
+  await register.getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await register.getByPlaceholder('请输入密码').fill('newpass123')
+  await register.getByPlaceholder('请输入验证码').fill(ACCOUNT.code)
+  await register.getByRole('button', { name: '注册' }).click()
+  await expect(toast(page)).toContainText('该手机号已注册')
+  await expect(register.getByPlaceholder('请输入手机号')).toHaveValue(ACCOUNT.phone)
+  expect(await topScreen(page)).toBe('Register')
+})
+
+test('password reset from the sign-in screen is titled "找回密码" and returns with the service text', async ({ page }) => {
+  const codes = countRequests(page, '/sys/sms')
+  await openLogin(page)
+  await screen(page, 'Login').getByText('找回密码').click()
+  const reset = screen(page, 'ResetPassword')
+  await expect(reset.getByRole('heading', { name: '找回密码' })).toBeVisible()
+
+  await reset.getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await reset.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page).getByText('请输入新密码')).toBeVisible()
+
+  // The same password again, so the seeded account stays as other journeys expect it.
+  await reset.getByPlaceholder('请输入新密码').fill(ACCOUNT.password)
+  await reset.getByText('获取验证码').click()
+  await expect(reset.getByText(/秒后重发$/)).toBeVisible()
+  expect(codes()).toBe(1)
+  await reset.getByPlaceholder('请输入验证码').fill(ACCOUNT.code)
+  await reset.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => topScreen(page)).toBe('Login')
+  await expect(toast(page)).toContainText('密码修改成功')
+})
