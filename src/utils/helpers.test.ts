@@ -82,6 +82,12 @@ describe('asyncCall', () => {
     expect(flags).toEqual({ isLoading: false, submitLoading: true })
   })
 
+  it('should guard with the named flag of the calling component', async () => {
+    const screen = { submitLoading: false, submit: asyncCall(() => undefined, 'submitLoading') }
+    void screen.submit()
+    expect(screen.submitLoading).toBe(true)
+  })
+
   it('should use the calling component when it carries the flag', async () => {
     const screen = { isLoading: false, submit: asyncCall(function (this: { isLoading: boolean }) { return undefined }) }
     void screen.submit()

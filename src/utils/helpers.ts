@@ -7,7 +7,7 @@ import { logger } from './logger'
 // ---- asyncCall ----
 
 /** Where the busy flag lives: a reactive record (under a flag name) or a ref. */
-export type BusyFlagHolder = Ref<boolean> | Record<string, unknown>
+export type BusyFlagHolder = Ref<boolean> | object
 
 export interface AsyncCallWrapped<A extends unknown[]> {
   (this: unknown, ...args: A): Promise<void>
@@ -25,21 +25,31 @@ export const BUSY_RELEASE_MS = 400
  * cleared 400 ms later.
  *
  * The flag holder is, in order: the one given; the calling component (`this`)
- * when it carries the flag (options-style methods); a fresh reactive record.
+ * when it carries the flag (options-style methods, which may pass just the
+ * flag name); a fresh reactive record, exposed as `flags`.
  */
+export function asyncCall<A extends unknown[]>(body: (...args: A) => unknown, flagName: string): AsyncCallWrapped<A>
 export function asyncCall<A extends unknown[]>(
   body: (...args: A) => unknown,
   flags?: BusyFlagHolder,
-  flagName = 'isLoading',
+  flagName?: string,
+): AsyncCallWrapped<A>
+export function asyncCall<A extends unknown[]>(
+  body: (...args: A) => unknown,
+  holderOrName?: BusyFlagHolder | string,
+  name = 'isLoading',
 ): AsyncCallWrapped<A> {
+  // The options-style form names the flag of the calling component: asyncCall(body, 'submitLoading').
+  const flags = typeof holderOrName === 'string' ? undefined : holderOrName
+  const flagName = typeof holderOrName === 'string' ? holderOrName : name
   const own: BusyFlagHolder = flags ?? reactive({ [flagName]: false })
 
   const holderFor = (self: unknown): BusyFlagHolder =>
-    !flags && typeof self === 'object' && self !== null && flagName in self ? (self as Record<string, unknown>) : own
-  const read = (h: BusyFlagHolder): boolean => Boolean(isRef(h) ? h.value : h[flagName])
+    !flags && typeof self === 'object' && self !== null && flagName in self ? self : own
+  const read = (h: BusyFlagHolder): boolean => Boolean(isRef(h) ? h.value : (h as Record<string, unknown>)[flagName])
   const write = (h: BusyFlagHolder, value: boolean): void => {
     if (isRef(h)) h.value = value
-    else h[flagName] = value
+    else (h as Record<string, unknown>)[flagName] = value
   }
 
   const wrapped = async function (this: unknown, ...args: A): Promise<void> {
