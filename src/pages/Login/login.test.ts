@@ -124,6 +124,18 @@ describe('Login agreement dialog', () => {
     expect(w.get('.login__check').attributes('aria-checked')).toBe('true')
   })
 
+  it('should still sign in when the dialog is confirmed before the first tap\'s busy flag cleared', async () => {
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await w.get('.login__check').trigger('click')
+    await tapLogin(w)
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    expect(signInCalls()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(signInCalls()).toHaveLength(1)
+  })
+
   it('should only close the dialog on cancel', async () => {
     const w = await open()
     await fillPassword(w, '13800000000', 'test1234')
