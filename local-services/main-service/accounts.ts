@@ -1,0 +1,217 @@
+// Accounts: password and SMS sign-in, registration, SMS codes, password reset, the profile,
+// sign-out, the partner shop's sign-in and address recognition.
+import type { Hono } from 'hono'
+import { ok, refuse } from '../http/envelope'
+import type { ServiceEnv } from '../http/env'
+import { readJson, requireText, textOf, numberOf } from '../http/input'
+import { areaNames, findCounty } from '../world/areas'
+import { FIXTURE } from '../world/fixture'
+import type { Account, Session } from '../world/types'
+import type { World } from '../world/world'
+import { anySession, me, signedIn } from './auth'
+import { checkUserType, requireNewPassword, requirePhone, requireSmsCode } from './checks'
+import { imageUrl, originOf } from './views'
+
+export const WRONG_PASSWORD = '用户名或密码错误,请重新输入'
+export const UNKNOWN_PHONE = '该手机号未注册,请先注册'
+
+export interface SignInResult {
+  token: string
+}
+
+export interface ProfileResponse {
+  sysUser: { id: string; username: string; realname: string; phone: string; avatar: string; status: string }
+  userProperty: { wxUnionId: string; wxOpenId: string; avatar: string; promotionCode: string }
+  clientId: string | null
+  clientStatus: string | null
+  monthPay: boolean
+  isPayOnline: boolean
+  weChatTempUser: boolean
+  auth: { action: string; describe: string }[]
+}
+
+const PERMISSION_NAMES: Record<string, string> = {
+  'client:showClientPackageCount': '填写件数',
+  'client:order': '下单',
+}
+
+export function unionIdOf(openId: string): string {
+  return openId === FIXTURE.wechat.openId ? 'wx-local-unionid' : `union-${openId}`
+}
+
+export function createAccount(world: World, phone: string, password: string, clientStatus: string | null): Account {
+  const id = world.nextId('U')
+  const account: Account = {
+    id,
+    phone,
+    password,
+    realname: '',
+    avatar: '',
+    clientId: null,
+    clientStatus,
+    monthPay: false,
+    isPayOnline: true,
+    permissions: [],
+    wxUnionId: '',
+    wxOpenId: '',
+    promotionCode: `KM${id.slice(1).padStart(6, '0')}`,
+    promoterCode: '',
+    promotionAsked: true,
+    createTime: world.now(),
+  }
+  world.addAccount(account)
+  return account
+}
+
+/**
+ * A sign-in opened with a temporary WeChat user's token binds that WeChat identity to the
+ * account, when neither is bound yet; the temporary sign-in ends either way.
+ */
+export function adoptWeChatIdentity(world: World, account: Account, tempToken: string): void {
+  const session = tempToken ? world.sessions.get(tempToken) : undefined
+  if (session?.kind !== 'wechat-temp') return
+  const temp = world.tempUsers.get(session.subjectId)
+  if (temp && !account.wxOpenId && !world.accountByOpenId(temp.openId)) {
+    account.wxOpenId = temp.openId
+    account.wxUnionId = unionIdOf(temp.openId)
+  }
+  world.sessions.delete(tempToken)
+  if (temp) world.tempUsers.delete(temp.id)
+}
+
+function profileOf(world: World, session: Session, origin: string): ProfileResponse {
+  if (session.kind === 'wechat-temp') {
+    const temp = world.tempUsers.get(session.subjectId)
+    return {
+      sysUser: { id: session.subjectId, username: `wx_${session.subjectId}`, realname: temp?.nickname ?? '', phone: '', avatar: '', status: '1' },
+      userProperty: { wxUnionId: '', wxOpenId: temp?.openId ?? '', avatar: '', promotionCode: '' },
+      clientId: null,
+      clientStatus: null,
+      monthPay: false,
+      isPayOnline: false,
+      weChatTempUser: true,
+      auth: [],
+    }
+  }
+  const a = world.accounts.get(session.subjectId)!
+  const avatar = imageUrl(origin, a.avatar)
+  return {
+    sysUser: { id: a.id, username: a.phone, realname: a.realname, phone: a.phone, avatar, status: '1' },
+    userProperty: { wxUnionId: a.wxUnionId, wxOpenId: a.wxOpenId, avatar, promotionCode: a.promotionCode },
+    clientId: a.clientId,
+    clientStatus: a.clientStatus,
+    monthPay: a.monthPay,
+    isPayOnline: a.isPayOnline,
+    weChatTempUser: false,
+    auth: a.permissions.map((action) => ({ action, describe: PERMISSION_NAMES[action] ?? action })),
+  }
+}
+
+interface Recognised {
+  person: string
+  phonenum: string
+  county_code: string
+  town: string
+  detail: string
+}
+
+/** Splits a pasted address text into contact, number, district, town and street. */
+export function recogniseAddress(text: string): Recognised {
+  const number = /1[3-9]\d{9}|0\d{2,3}-?\d{7,8}/.exec(text)?.[0] ?? ''
+  const county = findCounty(text)
+  const names = county ? areaNames(county.code) : []
+  let rest = county ? text.slice(county.end) : text
+  if (number) rest = rest.replace(number, ' ')
+  const tokens = text.replace(number, ' ').split(/[\s,，;；:：、]+/).filter(Boolean)
+  const person = tokens.find((t) => /^[\u4e00-\u9fa5]{2,4}$/.test(t) && !names.includes(t) && !/[省市区县镇乡街路号村]/.test(t)) ?? ''
+  if (person) rest = rest.replace(person, ' ')
+  const detail = rest.replace(/[\s,，;；:：、]+/g, ' ').trim()
+  const town = /^[^ ]*?(镇|街道|乡)/.exec(detail)?.[0] ?? ''
+  return { person, phonenum: number, county_code: county?.code ?? '', town, detail: town ? detail.slice(town.length).trim() : detail }
+}
+
+export function accountRoutes(r: Hono<ServiceEnv>): void {
+  r.post('/sys/oap/login', async (c) => {
+    const world = c.var.world
+    const body = await readJson(c)
+    const username = requireText(body, 'username', '请输入手机号', 20)
+    const password = requireText(body, 'password', '请输入密码', 64)
+    checkUserType(body, 'userType')
+    const account = world.accountByPhone(username)
+    if (!account || account.password !== password) refuse(WRONG_PASSWORD)
+    adoptWeChatIdentity(world, account, textOf(body, 'token', 100))
+    return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '登录成功')
+  })
+
+  r.post('/sys/oap/phoneLogin', async (c) => {
+    const world = c.var.world
+    const body = await readJson(c)
+    const mobile = requirePhone(body, 'mobile')
+    requireSmsCode(body)
+    checkUserType(body, 'userType')
+    const account = world.accountByPhone(mobile)
+    if (!account) refuse(UNKNOWN_PHONE)
+    adoptWeChatIdentity(world, account, textOf(body, 'token', 100))
+    return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '登录成功')
+  })
+
+  r.post('/sys/oap/clientRegister', async (c) => {
+    const world = c.var.world
+    const body = await readJson(c)
+    const phone = requirePhone(body, 'phone')
+    const password = requireNewPassword(body)
+    requireSmsCode(body)
+    checkUserType(body, 'type')
+    if (world.accountByPhone(phone)) refuse('该手机号已注册,请直接登录')
+    const account = createAccount(world, phone, password, '9')
+    return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '注册成功')
+  })
+
+  r.post('/sys/password/reset', async (c) => {
+    const world = c.var.world
+    const body = await readJson(c)
+    const phone = requirePhone(body, 'phone')
+    const password = requireNewPassword(body)
+    requireSmsCode(body)
+    checkUserType(body, 'userType')
+    const account = world.accountByPhone(phone)
+    if (!account) refuse(UNKNOWN_PHONE)
+    account.password = password
+    return ok(c, null, '密码修改成功')
+  })
+
+  r.post('/sys/sms', async (c) => {
+    const world = c.var.world
+    const body = await readJson(c)
+    const phone = requirePhone(body, 'phone')
+    const type = numberOf(body, 'type', { min: 0, max: 99, integer: true })
+    if (type === null || ![0, 3, 9].includes(type)) refuse('短信类型有误')
+    if (type === 3 && !world.accountByPhone(phone)) refuse(UNKNOWN_PHONE)
+    return ok(c, null, '验证码已发送')
+  })
+
+  r.get('/sys/user/profile', anySession, (c) => ok(c, profileOf(c.var.world, c.var.session!, originOf(c))))
+
+  r.get('/sys/logout', anySession, (c) => {
+    const world = c.var.world
+    const session = c.var.session!
+    world.sessions.delete(session.token)
+    if (session.kind === 'wechat-temp') world.tempUsers.delete(session.subjectId)
+    return ok(c, null, '退出登录成功')
+  })
+
+  r.post('/quorvel/user/login', async (c) => {
+    const world = c.var.world
+    const body = await readJson(c)
+    const content = requireText(body, 'content', '登录凭证不能为空', 500)
+    if (content !== FIXTURE.quorvelToken) refuse('登录凭证无效,请重新进入')
+    return ok<SignInResult>(c, { token: world.issueToken('account', FIXTURE.shipper.id) }, '登录成功')
+  })
+
+  r.post('/common/nlp/address', signedIn, async (c) => {
+    me(c)
+    const body = await readJson(c)
+    const text = requireText(body, 'text', '请粘贴或输入地址信息', 300)
+    return ok(c, recogniseAddress(text))
+  })
+}

@@ -1,0 +1,87 @@
+// WeChat accounts: the app's WeChat sign-in (a known open id signs in its account, any other one
+// becomes a temporary WeChat user), phone binding of a temporary user, the phone-number sign-in,
+// binding WeChat to a signed-in account, and the referral code picture.
+import type { Hono } from 'hono'
+import { ok, refuse } from '../http/envelope'
+import type { ServiceEnv } from '../http/env'
+import { readJson, recordOf, requireText, textOf } from '../http/input'
+import { placeholderPicture } from '../png'
+import { FIXTURE } from '../world/fixture'
+import type { Account } from '../world/types'
+import type { World } from '../world/world'
+import { adoptWeChatIdentity, createAccount, unionIdOf, type SignInResult } from './accounts'
+import { me, signedIn } from './auth'
+import { checkUserType, MOBILE, requirePhone, requireSmsCode } from './checks'
+
+export const BOUND_ELSEWHERE = '该微信已绑定其他账号,请联系管理员'
+
+function bindOpenId(world: World, account: Account, openId: string): void {
+  const owner = world.accountByOpenId(openId)
+  if (owner && owner.id !== account.id) refuse(BOUND_ELSEWHERE)
+  if (account.wxOpenId && account.wxOpenId !== openId) refuse('该账号已绑定其他微信,请联系管理员')
+  account.wxOpenId = openId
+  account.wxUnionId = unionIdOf(openId)
+}
+
+export function wechatRoutes(r: Hono<ServiceEnv>): void {
+  r.post('/wx/user/app/login', async (c) => {
+    const world = c.var.world
+    const body = await readJson(c)
+    requireText(body, 'accessToken', '微信授权信息缺失,请重新授权', 200)
+    const openId = requireText(body, 'openId', '微信授权信息缺失,请重新授权', 100)
+    checkUserType(body, 'userType')
+    const account = world.accountByOpenId(openId)
+    if (account) return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '登录成功')
+    let temp = [...world.tempUsers.values()].find((t) => t.openId === openId)
+    if (!temp) {
+      temp = { id: world.nextId('WX'), openId, nickname: '微信用户' }
+      world.tempUsers.set(temp.id, temp)
+    }
+    return ok<SignInResult>(c, { token: world.issueToken('wechat-temp', temp.id) }, '登录成功')
+  })
+
+  r.post('/wx/user/app/phoneLogin', async (c) => {
+    const world = c.var.world
+    const body = await readJson(c)
+    const mobile = requirePhone(body, 'mobile')
+    requireSmsCode(body)
+    checkUserType(body, 'userType')
+    const token = textOf(body, 'token', 100)
+    const session = token ? world.sessions.get(token) : undefined
+    const temp = session?.kind === 'wechat-temp' ? world.tempUsers.get(session.subjectId) : undefined
+    if (!temp) refuse('微信登录已失效,请重新微信授权登录')
+    const openId = textOf(body, 'openId', 100) || temp.openId
+    if (openId !== temp.openId) refuse('微信授权信息不一致,请重新授权')
+    const account = world.accountByPhone(mobile) ?? createAccount(world, mobile, '', '9')
+    bindOpenId(world, account, openId)
+    adoptWeChatIdentity(world, account, token)
+    return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '绑定成功')
+  })
+
+  // Registered after "/wx/user/app/phoneLogin", which therefore answers its own path first.
+  // The local stand-in of the phone-number button hands the number itself as `encryptedData`.
+  r.post('/wx/user/:appId/phoneLogin', async (c) => {
+    const world = c.var.world
+    const body = await readJson(c)
+    const encrypted = requireText(body, 'encryptedData', '获取微信手机号失败', 2000)
+    requireText(body, 'iv', '获取微信手机号失败', 200)
+    const phone = MOBILE.test(encrypted) ? encrypted : FIXTURE.shipper.phone
+    const account = world.accountByPhone(phone) ?? createAccount(world, phone, '', null)
+    return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '登录成功')
+  })
+
+  // Answered raw by the app, which applies the envelope itself; a refusal is the usual envelope.
+  r.post('/wx/user/:appId/bind', signedIn, async (c) => {
+    const body = await readJson(c)
+    const code = recordOf(body, 'code')
+    const openId = code ? textOf(code, 'openid', 100) : ''
+    if (!openId) refuse('微信授权信息缺失,请重新授权')
+    bindOpenId(c.var.world, me(c), openId)
+    return ok(c, null, '授权成功')
+  })
+
+  r.get('/wx/user/:appId/promotionCode.jpg', (c) => {
+    const code = c.req.query('code') ?? ''
+    return c.body(new Uint8Array(placeholderPicture(`qr-${code}.png`)), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' })
+  })
+}

@@ -1,0 +1,27 @@
+// Facts of the seeded world that tests (unit and end to end) rely on.
+export const FIXTURE = {
+  password: 'test1234',
+  smsCode: '123456',
+  /** Personal shipper, verified, bound to WeChat, may give package counts. */
+  shipper: { id: 'U1001', phone: '13800000000', clientId: 'C1001', promotionCode: 'KM100001' },
+  /** Company shipper under review, not bound to WeChat, still to be asked for a referrer. */
+  reviewing: { id: 'U1002', phone: '13800000001', clientId: 'C1002', promotionCode: 'KM100002' },
+  /** Personal shipper whose review failed; its pictures have no full address. */
+  rejected: { id: 'U1003', phone: '13800000002', clientId: 'C1003', promotionCode: 'KM100003' },
+  /** Signed up, no role chosen yet (client status "9"). */
+  newcomer: { id: 'U1004', phone: '13800000003' },
+  unregisteredPhone: '13900000000',
+  wechat: {
+    accessToken: 'wx-local-access-token',
+    /** Bound to the shipper account. */
+    openId: 'wx-local-openid',
+    /** Any other open id signs in as a temporary WeChat user; this one is the documented one. */
+    tempOpenId: 'wx-local-temp-openid',
+  },
+  /** Launch token of the partner shop that `/quorvel/user/login` turns into the shipper's sign-in. */
+  quorvelToken: 'quorvel-local-token',
+  appVersion: '2.0.16',
+  appIds: { android: 'kelmora-shipper-android', ios: 'kelmora-shipper-ios' },
+  /** Order code identities of couriers: a bound partner, and one the scan binds. */
+  courierIdentity: { bound: 'courier-zhang', unbound: 'courier-wang' },
+} as const
