@@ -3,7 +3,6 @@ import { closeToast, showDialog, showLoadingToast, showToast as showKitToast } f
 // The kit's style files one by one (its style entries are modules that tests cannot load).
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -35,7 +34,13 @@ export interface ModalOptions {
 
 export type ModalAnswer = 'confirm' | 'cancel'
 
+// The icon font is most of the kit's CSS; only the tick of a success toast needs it, so it is
+// fetched then instead of on the first screen.
+let iconStyles: Promise<unknown> | null = null
+const loadIconStyles = (): Promise<unknown> => (iconStyles ??= import('vant/es/icon/index.css').catch(() => undefined))
+
 export function showToast({ title, icon = 'none', duration = 2000 }: ToastOptions): void {
+  if (icon === 'success') void loadIconStyles()
   try {
     showKitToast({ message: title, type: icon === 'success' ? 'success' : 'text', duration })
   } catch (error) {

@@ -1,17 +1,5 @@
 // Pictures: choosing from the album or camera through a file input, the
 // full-screen preview, picture information, downloads and saving.
-import { showImagePreview } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
-
 import { logger } from '@/utils/logger'
 
 import { FailSwitch, PhoneServiceError } from './fail-switch'
@@ -101,6 +89,7 @@ export async function previewImage(urls: string[], current?: string | number): P
   failIfTold('previewImage')
   if (!urls.length) throw new PhoneServiceError('previewImage:fail empty list')
   const start = typeof current === 'number' ? current : current === undefined ? 0 : Math.max(0, urls.indexOf(current))
+  const { showImagePreview } = await import('./image-preview')
   showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1) })
 }
 
