@@ -12,10 +12,8 @@ const dist = path.resolve(process.argv[3] ?? 'dist-bench')
 const listDir = path.resolve('.bench/list')
 const phone = devices['Pixel 7']
 
-type NavigatorHook = { push(t: { name: string; query?: object }): Promise<void>; back(n?: number): Promise<void> }
 declare global {
   interface Window {
-    __kelmora?: { navigator?: NavigatorHook }
     __homeVisible?: number
   }
 }
@@ -66,7 +64,7 @@ const SCREENS = ['Agreement', 'SystemSetting', 'FeedbackList', 'TrunkLineList', 
 
 async function pushTimes(page: Page): Promise<number[]> {
   return page.evaluate(async (screens) => {
-    const nav = window.__kelmora!.navigator!
+    const nav = (window as unknown as { __kelmora: { navigator: { push(t: { name: string; query?: object }): Promise<void>; back(n?: number): Promise<void> } } }).__kelmora.navigator
     const out: number[] = []
     for (let round = 0; round < 4; round++) {
       for (const name of screens) {
@@ -87,7 +85,7 @@ async function heapRatio(page: Page): Promise<{ before: number; after: number }>
   const cdp = await page.context().newCDPSession(page)
   const batch = () =>
     page.evaluate(async (screens) => {
-      const nav = window.__kelmora!.navigator!
+      const nav = (window as unknown as { __kelmora: { navigator: { push(t: { name: string; query?: object }): Promise<void>; back(n?: number): Promise<void> } } }).__kelmora.navigator
       for (let i = 0; i < 50; i++) {
         await nav.push({ name: screens[i % screens.length], query: { id: i } })
         await nav.back(1)

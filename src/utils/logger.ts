@@ -35,15 +35,27 @@ export function callerLocation(stack: string | undefined): string {
   return 'unknown:0'
 }
 
-function write(level: Level, parts: unknown[]): void {
-  const where = callerLocation(new Error().stack)
+function write(level: Level, parts: unknown[], at?: string): void {
+  const where = at ?? callerLocation(new Error().stack)
   const shown = parts.map((p) => (typeof p === 'object' && p !== null ? redact(p) : p))
   // eslint-disable-next-line no-console
   console[level](...shown, `at ${where}`)
 }
 
-export const logger = {
-  log: (...parts: unknown[]) => write('log', parts),
-  warn: (...parts: unknown[]) => write('warn', parts),
-  error: (...parts: unknown[]) => write('error', parts),
+export interface Logger {
+  log(...parts: unknown[]): void
+  warn(...parts: unknown[]): void
+  error(...parts: unknown[]): void
 }
+
+const located = (at?: string): Logger => ({
+  log: (...parts) => write('log', parts, at),
+  warn: (...parts) => write('warn', parts, at),
+  error: (...parts) => write('error', parts, at),
+})
+
+/**
+ * `logger.$at("utils/request:92")` is what the build writes in place of `logger`: a bundled
+ * app's stack names only its chunks, so the build stamps each call with its source line.
+ */
+export const logger: Logger & { $at(where: string): Logger } = { ...located(), $at: located }
