@@ -46,11 +46,14 @@ window.__bench = {
     const next = pending.next
     if (!next) return null
     pending.next = null
+    const before = document.querySelectorAll('.row').length
     const t0 = performance.now()
     next()
-    await Promise.resolve()
-    await nextTick()
+    // The answer's continuation and Vue's render both run as microtasks: spin on them until the
+    // new rows are in the DOM.
+    for (let i = 0; i < 1000 && document.querySelectorAll('.row').length === before; i++) await Promise.resolve()
     const t = performance.now() - t0
+    await new Promise((r) => setTimeout(r, 0))
     // Bring the end of the list into view so the list asks for the next page.
     const rows = document.querySelectorAll('.row')
     rows[rows.length - 1]?.scrollIntoView()
