@@ -1,7 +1,7 @@
 // Sign-in journeys against the local services: the WeChat sign-in entry, password and
 // SMS-code sign-in with the agreement dialog, binding a phone to a temporary WeChat user,
 // registration and password reset, and the faults a user meets on the way.
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 
 const ACCOUNT = { phone: '13800000000', password: 'test1234', code: '123456', id: 'U1001' }
 const UNREGISTERED = '13900000000'
@@ -10,13 +10,24 @@ const TEMP_OPEN_ID = 'wx-local-temp-openid'
 // ---- the app and the local services ----
 
 async function resetServices(page: Page): Promise<void> {
-  const answer = await page.request.post('/__test/reset')
+  const answer = await page.request.post('/__reset')
   expect(answer.ok()).toBe(true)
 }
 
 async function failNext(page: Page, path: string, status: number): Promise<void> {
-  const answer = await page.request.post('/__test/faults', { data: { path, count: 1, status } })
+  const answer = await page.request.post('/__faults', { data: { path: `/api${path}`, kind: 'status', count: 1, status } })
   expect(answer.ok()).toBe(true)
+}
+
+async function delayNext(page: Page, path: string, ms: number): Promise<void> {
+  const answer = await page.request.post('/__faults', { data: { path: `/api${path}`, kind: 'delay', count: 1, ms } })
+  expect(answer.ok()).toBe(true)
+}
+
+/** Calls of a main-service path the local services received since the last reset. */
+async function callsOf(page: Page, path: string): Promise<number> {
+  const answer = await page.request.get(`/__calls?path=${encodeURIComponent(`/api${path}`)}`)
+  return ((await answer.json()) as { count: number }).count
 }
 
 /** The app on Home, signed out, then the sign-in entry opened over it as a "login" screen would. */
@@ -58,15 +69,6 @@ async function chooseSmsTab(page: Page): Promise<void> {
 
 function toast(page: Page) {
   return page.locator('.van-toast')
-}
-
-/** Requests the app sent to a path of the main service, counted as they leave the browser. */
-function countRequests(page: Page, path: string): () => number {
-  let count = 0
-  page.on('request', (request: Request) => {
-    if (new URL(request.url()).pathname.endsWith(path)) count += 1
-  })
-  return () => count
 }
 
 /** The aliases bound at the push stand-in so far. */
@@ -179,17 +181,29 @@ test('a wrong password shows the service message, keeps the form and keeps no to
 })
 
 test('a double tap on "登录" sends one sign-in', async ({ page }) => {
-  const signIns = countRequests(page, '/sys/oap/login')
   await openLogin(page)
   await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
   await panel(page, '密码登录').getByPlaceholder('请输入密码').fill('wrong-password')
   await screen(page, 'Login').getByRole('button', { name: '登录' }).dblclick()
   await expect(toast(page)).toContainText('用户名或密码错误')
-  expect(signIns()).toBe(1)
+  expect(await callsOf(page, '/sys/oap/login')).toBe(1)
+})
+
+test('leaving the sign-in screen while its sign-in is under way closes nothing more when it answers', async ({ page }) => {
+  await openLogin(page)
+  await delayNext(page, '/sys/oap/login', 1500)
+  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
+  await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
+  await screen(page, 'Login').getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => topScreen(page)).toBe('WeChatLogin')
+
+  await expect.poll(() => callsOf(page, '/sys/user/profile'), { timeout: 5000 }).toBeGreaterThan(1)
+  await page.waitForTimeout(500)
+  expect(await topScreen(page)).toBe('WeChatLogin')
 })
 
 test('SMS sign-in: the code button counts down and cannot be re-tapped while counting', async ({ page }) => {
-  const codes = countRequests(page, '/sys/sms')
   await openLogin(page)
   await chooseSmsTab(page)
   const sms = panel(page, '验证码登录')
@@ -197,9 +211,10 @@ test('SMS sign-in: the code button counts down and cannot be re-tapped while cou
   await sms.getByText('获取验证码').click()
   const counting = sms.getByText(/^\d+秒后重发$/)
   await expect(counting).toBeVisible()
-  await counting.click()
-  await counting.click()
-  expect(codes()).toBe(1)
+  // The button says it is disabled while counting; a user can still tap it.
+  await counting.click({ force: true })
+  await counting.click({ force: true })
+  expect(await callsOf(page, '/sys/sms')).toBe(1)
 
   await sms.getByPlaceholder('请输入验证码').fill(ACCOUNT.code)
   await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
@@ -241,7 +256,6 @@ test('a service failure during sign-in shows the request layer toast and keeps t
 // ---- registration and password reset ----
 
 test('registration signs the new user in and ends on the role choice; a double tap registers once', async ({ page }) => {
-  const registrations = countRequests(page, '/sys/oap/clientRegister')
   await openLogin(page)
   await screen(page, 'Login').getByText('立即注册').click()
   const register = screen(page, 'Register')
@@ -259,7 +273,7 @@ test('registration signs the new user in and ends on the role choice; a double t
   await register.getByPlaceholder('请输入验证码').fill(ACCOUNT.code)
   await register.getByRole('button', { name: '注册' }).dblclick()
   await expect.poll(() => topScreen(page)).toBe('SelectRole')
-  expect(registrations()).toBe(1)
+  expect(await callsOf(page, '/sys/oap/clientRegister')).toBe(1)
 })
 
 test('registering a phone that already has an account shows the service message', async ({ page }) => {
@@ -275,8 +289,7 @@ test('registering a phone that already has an account shows the service message'
   expect(await topScreen(page)).toBe('Register')
 })
 
-test('password reset from the sign-in screen is titled "找回密码" and returns with the service text', async ({ page }) => {
-  const codes = countRequests(page, '/sys/sms')
+test('password reset from the sign-in screen is titled "找回密码" and returns with a success toast', async ({ page }) => {
   await openLogin(page)
   await screen(page, 'Login').getByText('找回密码').click()
   const reset = screen(page, 'ResetPassword')
@@ -290,9 +303,10 @@ test('password reset from the sign-in screen is titled "找回密码" and return
   await reset.getByPlaceholder('请输入新密码').fill(ACCOUNT.password)
   await reset.getByText('获取验证码').click()
   await expect(reset.getByText(/秒后重发$/)).toBeVisible()
-  expect(codes()).toBe(1)
+  expect(await callsOf(page, '/sys/sms')).toBe(1)
   await reset.getByPlaceholder('请输入验证码').fill(ACCOUNT.code)
   await reset.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topScreen(page)).toBe('Login')
-  await expect(toast(page)).toContainText('密码修改成功')
+  // The service answers no result text, so the screen says "修改成功".
+  await expect(toast(page)).toContainText('修改成功')
 })
