@@ -228,13 +228,14 @@ export function orderRoutes(r: Hono<ServiceEnv>): void {
     const q = readQuery(c)
     const args = pageArgs(q)
     const matches = trunkMatches(world, q)
-    const rows: [TrunkOrder, OrderAddress][] = []
+    // Orders newest first; the addresses of one order stay in their own order.
+    const groups: [TrunkOrder, OrderAddress][][] = []
     for (const o of world.trunkOrders.values()) {
       if (!sends(account, o)) continue
       const own = o.creatorId === account.id
-      for (const a of o.addresses) if ((own || a.contactMobile === account.phone) && matches(o, a)) rows.push([o, a])
+      groups.push(o.addresses.filter((a) => (own || a.contactMobile === account.phone) && matches(o, a)).map((a): [TrunkOrder, OrderAddress] => [o, a]))
     }
-    return ok(c, paginate(inListOrder(rows, q), args, ([o, a]) => trunkRow(world, o, a)))
+    return ok(c, paginate(inListOrder(groups, q).flat(), args, ([o, a]) => trunkRow(world, o, a)))
   })
 
   r.get('/kmo/client/orderInfo/listForReceive', signedIn, (c) => {

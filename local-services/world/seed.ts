@@ -413,7 +413,7 @@ function seedTrunkOrders(world: World): void {
     // Another shipper's orders: one whose sender address is this shipper's phone, waiting for the
     // shipper's answer; one to this shipper; one this shipper is no party of.
     { id: 'GX0013', status: '0', day: 13, creator: FIXTURE.reviewing.id, senders: ['A2001'], consignee: 'A2002', lineId: 'L003', confirmStatus: '0' },
-    { id: 'GX0014', status: '2', day: 14, creator: FIXTURE.reviewing.id, senders: ['A2001'], consignee: 'A1006', lineId: 'L001', amount: 45 },
+    { id: 'GX0014', status: '2', day: 14, creator: FIXTURE.reviewing.id, senders: ['A2001'], consignee: 'A2002', lineId: 'L001', amount: 45 },
     { id: 'GX0015', status: '11', day: 15, creator: FIXTURE.reviewing.id, senders: ['A2001'], consignee: 'A2002', lineId: 'L003' },
   ]
   for (const s of seeds) {
@@ -425,6 +425,8 @@ function seedTrunkOrders(world: World): void {
       // The sender of this order is the shipper's own phone, asked to confirm.
       addresses[0] = { ...addresses[0], contactName: '张三', contactMobile: FIXTURE.shipper.phone, confirmStatus: s.confirmStatus ?? '0' }
     }
+    const consignee = consigneeOf(world, s.consignee)
+    if (s.id === 'GX0014') Object.assign(consignee, { sourceAddressId: '', contactName: '张货主', contactMobile: FIXTURE.shipper.phone })
     const coupon = s.couponId ? world.coupons.get(s.couponId) : undefined
     const denomination = coupon ? Number(coupon.denomination) : null
     const hasWaybill = ['14', '1', '2', '3', '4'].includes(s.status)
@@ -465,7 +467,7 @@ function seedTrunkOrders(world: World): void {
       totalDamageAmount: s.id === 'GX0010' ? 10 : 0,
       actualPayAmount: s.payStatus === '2' ? s.amount ?? null : null,
       addresses,
-      consignee: consigneeOf(world, s.consignee),
+      consignee,
       logs: trunkLog(createTime, s.status, s.cancelledAt),
     }
     world.trunkOrders.set(order.id, order)
