@@ -101,6 +101,15 @@ test('WeChat sign-in of a bound account lands on Home with the push alias bound'
   expect(await boundAliases(page)).toContain(ACCOUNT.id)
 })
 
+test('a failed WeChat sign-in goes on to the sign-in screen', async ({ page }) => {
+  await openSignInEntry(page)
+  await page.evaluate(() => (window.__kelmora!.wechat as { __failNext(m: string, op: string): void }).__failNext('login:fail 用户取消', 'login'))
+  await screen(page, 'WeChatLogin').getByRole('button', { name: '微信授权登录' }).click()
+  await expect(toast(page)).toContainText('微信授权登录失败')
+  await expect.poll(() => topScreen(page)).toBe('Login')
+  expect(await stored(page, 'merchant_app_token')).toBeNull()
+})
+
 test('a temporary WeChat user binds a phone number by SMS code only', async ({ page }) => {
   await openSignInEntry(page)
   await page.evaluate((openid) => {
