@@ -4,8 +4,10 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 
 import App from './App.vue'
+import { apis } from './apis'
+import { exposeForTests } from './platform/test-hooks'
 import { appPlugin, installConfig } from './plugin'
-import { createAppStore, installStore } from './store'
+import { $store, createAppStore, installStore } from './store'
 import { startInitAuth } from './utils/auth'
 
 const app = createApp(App)
@@ -15,3 +17,7 @@ installConfig(app)
 void startInitAuth()
 app.use(appPlugin)
 app.mount('#app')
+
+// End-to-end tests and the bench reach the same instances as the screens (local and test builds only).
+exposeForTests('apis', apis)
+exposeForTests('store', $store)
