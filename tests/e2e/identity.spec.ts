@@ -201,6 +201,24 @@ test('a failed review shows its reason and is sent again once for a double tap',
   await expect(screen(page, 'IdAuthentication').getByRole('button', { name: '提交' })).toHaveCount(0)
 })
 
+test('a submission that times out keeps the form for another try', async ({ page }) => {
+  await page.clock.install()
+  await signInAs(page, REJECTED)
+  const settings = await openSettings(page)
+  await cell(settings, '身份认证').click()
+  const form = screen(page, 'IdAuthentication')
+  await field(form, '银行卡号').fill('6222021001112345678')
+  await addFault(page, { path: '/kmo/client/client/edit', kind: 'delay' })
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => callsOf(page, '/kmo/client/client/edit')).toBe(1)
+  // Past the app's 60 s request time-out without waiting for it.
+  await page.clock.fastForward('01:01')
+  await expect(toast(page)).toContainText('网络不给力')
+  expect(await topScreen(page)).toBe('IdAuthentication')
+  await expect(field(form, '银行卡号')).toHaveValue('6222021001112345678')
+  await expect(field(form, '姓名')).toHaveValue('王小二')
+})
+
 test('when the record cannot be read, "身份认证" opens nothing until it can', async ({ page }) => {
   await signInAs(page, VERIFIED)
   await addFault(page, { path: '/kmo/client/client/queryById', kind: 'status', status: 500, count: 2 })
