@@ -9,11 +9,8 @@ type NavigatorHook = {
   getCurrentPages(): { name: string; query: Record<string, string> }[]
 }
 
-declare global {
-  interface Window {
-    __kelmora?: { navigator?: unknown; [name: string]: unknown }
-  }
-}
+// window.__kelmora is typed by src/platform/test-hooks.ts.
+import type {} from '../../src/platform/test-hooks'
 
 export async function resetServices(page: Page): Promise<void> {
   expect((await page.request.post('/__reset')).ok()).toBe(true)
