@@ -5,7 +5,7 @@ import { Hono, type MiddlewareHandler } from 'hono'
 import { expressFailureBody, expressOk, refuse } from './http/envelope'
 import type { ServiceEnv } from './http/env'
 import { isRecord, listOf, numberOf, readForm, readJson, readQuery, requireText, textOf, type Fields } from './http/input'
-import { expressPageArgs, keywordFilter } from './http/paging'
+import { expressPageArgs, keywordFilter, PageCollector } from './http/paging'
 import { CONTACT_NUMBER } from './main-service/checks'
 import { EXPRESS_PREFIX, imageUrl, originOf } from './main-service/views'
 import { areaNames, isCountyCode } from './world/areas'
@@ -281,20 +281,24 @@ export function createExpressService(): Hono<ServiceEnv> {
     const args = expressPageArgs(q)
     const tab = textOf(q, 'tab', 2) || '1'
     if (!['1', '2', '3'].includes(tab)) refuse('参数tab有误')
-    const matches = keywordFilter(q, 'keyword')
-    const mine = [...world.expressOrders.values()]
-      .filter((o) => o.userId === account.id && matches(o.packageId, o.receiver.name, o.receiver.mobile, o.sender.name, o.sender.mobile, o.mailNo))
-      .reverse()
-    const pending = mine.filter((o) => PENDING.includes(o.status))
-    const processed = mine.filter((o) => !PENDING.includes(o.status))
-    const rows = tab === '2' ? pending : tab === '3' ? processed : mine
-    const start = (args.pageNo - 1) * args.pageSize
-    const origin = originOf(c)
-    const page: ExpressPage<ReturnType<typeof orderRow>> = {
-      data: rows.slice(start, start + args.pageSize).map((o) => orderRow(world, origin, o)),
-      total: rows.length,
-      extraData: { totalCount: mine.length, waitCount: pending.length, okCount: processed.length },
+    const keyword = keywordFilter(q, 'keyword')
+    const wanted = tab === '2' ? (o: ExpressOrder) => PENDING.includes(o.status) : tab === '3' ? (o: ExpressOrder) => !PENDING.includes(o.status) : () => true
+    // Walked in place, newest first: the tab counts come from the same pass as the page.
+    const rows = new PageCollector<ExpressOrder>(args)
+    const extraData = { totalCount: 0, waitCount: 0, okCount: 0 }
+    const all = world.expressOrders.rows
+    for (let i = all.length - 1; i >= 0; i--) {
+      const o = all[i]
+      if (o.userId !== account.id) continue
+      if (keyword && !keyword(o.packageId, o.receiver.name, o.receiver.mobile, o.sender.name, o.sender.mobile, o.mailNo)) continue
+      extraData.totalCount += 1
+      if (PENDING.includes(o.status)) extraData.waitCount += 1
+      else extraData.okCount += 1
+      if (wanted(o) && rows.take()) rows.keep(o)
     }
+    const origin = originOf(c)
+    const answer = rows.page((o) => orderRow(world, origin, o))
+    const page: ExpressPage<ReturnType<typeof orderRow>> = { data: answer.records, total: answer.total, extraData }
     return c.json(page)
   })
 

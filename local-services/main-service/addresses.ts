@@ -105,7 +105,7 @@ export function addressRoutes(r: Hono<ServiceEnv>): void {
     const args = pageArgs(q)
     const type = textOf(q, 'type', 2)
     if (type && type !== '0' && type !== '1') refuse('地址类型有误')
-    const matches = keywordFilter(q)
+    const matches = keywordFilter(q) ?? (() => true)
     const rows = [...world.addresses.values()]
       .filter((a) => a.userId === account.id && (!type || a.type === type))
       .filter((a) => matches(a.contactName, a.contactMobile, a.place, areaText(a.placeSubdivisionCode, '')))

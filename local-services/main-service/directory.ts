@@ -98,7 +98,7 @@ function porterDetail(world: World, origin: string, p: Porter) {
 }
 
 function porterSearch(q: Fields): (p: Porter) => boolean {
-  const matches = keywordFilter(q, 'nameOrPermitNo')
+  const matches = keywordFilter(q, 'nameOrPermitNo') ?? (() => true)
   return (p) => matches(p.name, p.permitNo)
 }
 

@@ -4,7 +4,7 @@ import type { Hono } from 'hono'
 import { ok, refuse } from '../http/envelope'
 import type { ServiceEnv } from '../http/env'
 import { isRecord, listOf, numberOf, readJson, readQuery, requireText, textOf, type Fields } from '../http/input'
-import { inListOrder, keywordFilter, paginate, pageArgs, statusFilter } from '../http/paging'
+import { eachInListOrder, keywordFilter, PageCollector, pageArgs, statusFilter } from '../http/paging'
 import { isDictValue } from '../world/dicts'
 import type { Account, OrderAddress, ShuttleOrder, TrunkOrder } from '../world/types'
 import type { World } from '../world/world'
@@ -177,18 +177,65 @@ const sends = (a: Account, o: TrunkOrder) => o.creatorId === a.id || o.addresses
 const receives = (a: Account, o: TrunkOrder) => o.consignee.contactMobile === a.phone
 const inShuttle = (a: Account, o: ShuttleOrder) => o.creatorId === a.id || o.consignee.contactMobile === a.phone
 
-function trunkMatches(world: World, q: Fields) {
+interface TrunkFilter {
+  order(o: TrunkOrder): boolean
+  /** Null when no filter looks at the sender address (most lists). */
+  address: ((o: TrunkOrder, a: OrderAddress) => boolean) | null
+}
+
+function trunkFilter(world: World, q: Fields): TrunkFilter {
   const status = statusFilter(q)
   const confirm = statusFilter(q, 'orderAddressConfirmStatus')
   const keyword = keywordFilter(q)
-  return (o: TrunkOrder, a: OrderAddress) =>
-    status(o.status) && confirm(a.confirmStatus) && keyword(o.id, a.contactName, a.contactMobile, o.consignee.contactName, o.consignee.contactMobile, world.lines.get(o.lineId)?.lineName)
+  return {
+    order: (o) => !status || status(o.status),
+    address:
+      confirm || keyword
+        ? (o, a) =>
+            (!confirm || confirm(a.confirmStatus)) &&
+            (!keyword || keyword(o.id, a.contactName, a.contactMobile, o.consignee.contactName, o.consignee.contactMobile, world.lines.get(o.lineId)?.lineName))
+        : null,
+  }
 }
 
 function shuttleMatches(q: Fields) {
   const status = statusFilter(q)
   const keyword = keywordFilter(q)
-  return (o: ShuttleOrder) => status(o.status) && keyword(o.id, o.sender.contactName, o.sender.contactMobile, o.consignee.contactName, o.consignee.contactMobile)
+  return (o: ShuttleOrder) =>
+    (!status || status(o.status)) && (!keyword || keyword(o.id, o.sender.contactName, o.sender.contactMobile, o.consignee.contactName, o.consignee.contactMobile))
+}
+
+// The order lists grow with every order placed, so they are walked in place, only the page's
+// rows are built, and the sender addresses (separate records) are read only when a filter or
+// the list itself needs them.
+type TrunkListKind = 'send' | 'receive' | 'all'
+
+function trunkPage(world: World, q: Fields, account: Account, kind: TrunkListKind) {
+  const page = new PageCollector<[TrunkOrder, OrderAddress]>(pageArgs(q))
+  const filter = trunkFilter(world, q)
+  eachInListOrder(world.trunkOrders.rows, q, (o) => {
+    if (!filter.order(o)) return
+    if (kind === 'send') {
+      // Once per sender address: every address of the user's own orders, the user's phone in others'.
+      const own = o.creatorId === account.id
+      if (!own && !sends(account, o)) return
+      for (const a of o.addresses) {
+        if ((own || a.contactMobile === account.phone) && (!filter.address || filter.address(o, a)) && page.take()) page.keep([o, a])
+      }
+      return
+    }
+    const included = kind === 'receive' ? receives(account, o) : o.creatorId === account.id || sends(account, o) || receives(account, o)
+    if (included && (!filter.address || filter.address(o, o.addresses[0])) && page.take()) page.keep([o, o.addresses[0]])
+  })
+  return page.page(([o, a]) => trunkRow(world, o, a))
+}
+
+function shuttlePage(world: World, q: Fields, include: (o: ShuttleOrder) => boolean) {
+  const page = new PageCollector<ShuttleOrder>(pageArgs(q))
+  eachInListOrder(world.shuttleOrders.rows, q, (o) => {
+    if (include(o) && page.take()) page.keep(o)
+  })
+  return page.page((o) => shuttleRow(world, o))
 }
 
 function trunkOrderOf(world: World, id: string): TrunkOrder {
@@ -222,60 +269,22 @@ export function orderRoutes(r: Hono<ServiceEnv>): void {
   })
 
   // Trunk-line lists: the orders the user sends come once per sender address.
-  r.get('/kmo/client/orderInfo/listForSend', signedIn, (c) => {
-    const world = c.var.world
-    const account = me(c)
-    const q = readQuery(c)
-    const args = pageArgs(q)
-    const matches = trunkMatches(world, q)
-    // Orders newest first; the addresses of one order stay in their own order.
-    const groups: [TrunkOrder, OrderAddress][][] = []
-    for (const o of world.trunkOrders.values()) {
-      if (!sends(account, o)) continue
-      const own = o.creatorId === account.id
-      groups.push(o.addresses.filter((a) => (own || a.contactMobile === account.phone) && matches(o, a)).map((a): [TrunkOrder, OrderAddress] => [o, a]))
-    }
-    return ok(c, paginate(inListOrder(groups, q).flat(), args, ([o, a]) => trunkRow(world, o, a)))
-  })
-
-  r.get('/kmo/client/orderInfo/listForReceive', signedIn, (c) => {
-    const world = c.var.world
-    const account = me(c)
-    const q = readQuery(c)
-    const args = pageArgs(q)
-    const matches = trunkMatches(world, q)
-    const rows = [...world.trunkOrders.values()].filter((o) => receives(account, o) && matches(o, o.addresses[0]))
-    return ok(c, paginate(inListOrder(rows, q), args, (o) => trunkRow(world, o)))
-  })
-
-  r.get('/kmo/public/orderInfo/list', signedIn, (c) => {
-    const world = c.var.world
-    const account = me(c)
-    const q = readQuery(c)
-    const args = pageArgs(q)
-    const matches = trunkMatches(world, q)
-    const rows = [...world.trunkOrders.values()].filter((o) => (sends(account, o) || receives(account, o)) && matches(o, o.addresses[0]))
-    return ok(c, paginate(inListOrder(rows, q), args, (o) => trunkRow(world, o)))
-  })
+  r.get('/kmo/client/orderInfo/listForSend', signedIn, (c) => ok(c, trunkPage(c.var.world, readQuery(c), me(c), 'send')))
+  r.get('/kmo/client/orderInfo/listForReceive', signedIn, (c) => ok(c, trunkPage(c.var.world, readQuery(c), me(c), 'receive')))
+  r.get('/kmo/public/orderInfo/list', signedIn, (c) => ok(c, trunkPage(c.var.world, readQuery(c), me(c), 'all')))
 
   r.get('/kmo/client/shuttleOrderInfo/list', signedIn, (c) => {
-    const world = c.var.world
     const account = me(c)
     const q = readQuery(c)
-    const args = pageArgs(q)
     const matches = shuttleMatches(q)
-    const rows = [...world.shuttleOrders.values()].filter((o) => inShuttle(account, o) && matches(o))
-    return ok(c, paginate(inListOrder(rows, q), args, (o) => shuttleRow(world, o)))
+    return ok(c, shuttlePage(c.var.world, q, (o) => inShuttle(account, o) && matches(o)))
   })
 
   r.get('/kmo/client/shuttleOrderInfo/listForMine', signedIn, (c) => {
-    const world = c.var.world
     const account = me(c)
     const q = readQuery(c)
-    const args = pageArgs(q)
     const matches = shuttleMatches(q)
-    const rows = [...world.shuttleOrders.values()].filter((o) => o.creatorId === account.id && matches(o))
-    return ok(c, paginate(inListOrder(rows, q), args, (o) => shuttleRow(world, o)))
+    return ok(c, shuttlePage(c.var.world, q, (o) => o.creatorId === account.id && matches(o)))
   })
 
   // Any signed-in viewer may read an order by its id: shared cards reach these, and the app

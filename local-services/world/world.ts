@@ -55,6 +55,46 @@ export class Favourites {
   }
 }
 
+/**
+ * A Map that also keeps its rows in an array, so long lists (the orders) are walked newest
+ * first without copying them.
+ */
+export class Table<T> {
+  private readonly byId = new Map<string, number>()
+  private readonly list: T[] = []
+
+  get size(): number {
+    return this.list.length
+  }
+
+  /** Rows in creation order. */
+  get rows(): readonly T[] {
+    return this.list
+  }
+
+  get(id: string): T | undefined {
+    const i = this.byId.get(id)
+    return i === undefined ? undefined : this.list[i]
+  }
+
+  has(id: string): boolean {
+    return this.byId.has(id)
+  }
+
+  set(id: string, row: T): void {
+    const i = this.byId.get(id)
+    if (i !== undefined) this.list[i] = row
+    else {
+      this.byId.set(id, this.list.length)
+      this.list.push(row)
+    }
+  }
+
+  values(): IterableIterator<T> {
+    return this.list.values()
+  }
+}
+
 export class World {
   readonly accounts = new Map<string, Account>()
   private readonly accountIdByPhone = new Map<string, string>()
@@ -76,8 +116,8 @@ export class World {
   readonly drivers = new Map<string, Driver>()
   readonly coupons = new Map<string, Coupon>()
   readonly complaints = new Map<string, Complaint>()
-  readonly trunkOrders = new Map<string, TrunkOrder>()
-  readonly shuttleOrders = new Map<string, ShuttleOrder>()
+  readonly trunkOrders = new Table<TrunkOrder>()
+  readonly shuttleOrders = new Table<ShuttleOrder>()
   readonly waybills = new Map<string, Waybill>()
   readonly lineFavourites = new Favourites()
   readonly porterFavourites = new Favourites()
@@ -88,7 +128,7 @@ export class World {
   readonly expressCompanies = new Map<string, ExpressCompany>()
   readonly couriers = new Map<string, Courier>()
   readonly partnerRelations = new Map<string, PartnerRelation>()
-  readonly expressOrders = new Map<string, ExpressOrder>()
+  readonly expressOrders = new Table<ExpressOrder>()
 
   /** Newest app version per store id. */
   readonly versions = new Map<string, VersionRecord>()
