@@ -8,7 +8,7 @@ import { areaNames, findCounty } from '../world/areas'
 import { FIXTURE } from '../world/fixture'
 import type { Account, Session } from '../world/types'
 import type { World } from '../world/world'
-import { anySession, me, signedIn } from './auth'
+import { anySession, signedIn } from './auth'
 import { checkUserType, requireNewPassword, requirePhone, requireSmsCode } from './checks'
 import { imageUrl, originOf } from './views'
 
@@ -209,7 +209,6 @@ export function accountRoutes(r: Hono<ServiceEnv>): void {
   })
 
   r.post('/common/nlp/address', signedIn, async (c) => {
-    me(c)
     const body = await readJson(c)
     const text = requireText(body, 'text', '请粘贴或输入地址信息', 300)
     return ok(c, recogniseAddress(text))

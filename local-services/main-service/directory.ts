@@ -9,7 +9,7 @@ import { inListOrder, keywordFilter, paginate, pageArgs } from '../http/paging'
 import { DICTS, dictText, isDictValue } from '../world/dicts'
 import type { Porter, TrunkLine } from '../world/types'
 import type { World } from '../world/world'
-import { me, signedIn } from './auth'
+import { signedIn } from './auth'
 import { attachmentViews, originOf, type AttachmentView } from './views'
 
 /** A line's area prefix matches a code of any level ("320500" a city, "320581" a district). */
@@ -140,7 +140,6 @@ export function directoryRoutes(r: Hono<ServiceEnv>): void {
 
   // The offers of the order form: one row per send type of each line serving the route.
   r.get('/kmo/public/trunkLine/select', signedIn, (c) => {
-    me(c)
     const world = c.var.world
     const q = readQuery(c)
     const from = areaCodeOf(q, 'fromAreaCode')

@@ -37,7 +37,6 @@ export function fileRoutes(r: Hono<ServiceEnv>): void {
     bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 6 * 1024 * 1024, onError: (c) => c.json(mainFailureBody(TOO_LARGE)) }),
     async (c) => {
       const world = c.var.world
-      me(c)
       let form: Record<string, string | File | (string | File)[]>
       try {
         form = await c.req.parseBody({ all: false })

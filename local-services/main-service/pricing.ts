@@ -7,7 +7,7 @@ import { numberOf, readJson, readQuery, requireText, textOf, type Fields } from 
 import { isDictValue } from '../world/dicts'
 import type { TrunkLine } from '../world/types'
 import type { World } from '../world/world'
-import { me, signedIn } from './auth'
+import { signedIn } from './auth'
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
@@ -45,7 +45,6 @@ function lineOf(world: World, fields: Fields, required: boolean): TrunkLine | un
 
 export function pricingRoutes(r: Hono<ServiceEnv>): void {
   r.post('/kmo/lineSupportSendType/calculateAmountForAll', signedIn, async (c) => {
-    me(c)
     const body = await readJson(c)
     const line = lineOf(c.var.world, body, true)!
     const sendType = textOf(body, 'sendType', 10)
