@@ -41,10 +41,11 @@ function porterOf(world: World, fields: Fields): string {
   return id
 }
 
-function senderCopy(world: World, account: Account, orderId: string, index: number, addressId: string, goodsDescription: string | null): OrderAddress {
+/** A copy of an own sender address; its id is given once the whole order has passed its checks. */
+function senderCopy(world: World, account: Account, addressId: string, goodsDescription: string | null): OrderAddress {
   const a = ownAddress(world, account, addressId, '0', '发货人地址不存在')
   return {
-    id: `${orderId}A${index + 1}`,
+    id: '',
     sourceAddressId: a.id,
     contactName: a.contactName,
     contactMobile: a.contactMobile,
@@ -64,16 +65,15 @@ function consigneeCopy(world: World, account: Account, fields: Fields) {
 }
 
 function readTrunkOrder(world: World, account: Account, body: Fields): TrunkOrder {
-  const id = world.nextId('GX')
   const entries = listOf(body, 'addressList', 10)
   if (entries.length === 0) refuse('请至少选择一个发货人')
   const seen = new Set<string>()
-  const addresses = entries.map((entry, i) => {
+  const addresses = entries.map((entry) => {
     if (!isRecord(entry)) refuse('参数addressList格式错误')
     const addressId = requireText(entry, 'id', '请选择发货信息', 64)
     if (seen.has(addressId)) refuse('发货人重复,请检查')
     seen.add(addressId)
-    return senderCopy(world, account, id, i, addressId, textOf(entry, 'goodsDescription', 100) || null)
+    return senderCopy(world, account, addressId, textOf(entry, 'goodsDescription', 100) || null)
   })
   const consignee = consigneeCopy(world, account, body)
   const goodsClassCode = dictValue(body, 'goodsClassCode', 'order_goods_class_code', '请选择货物类型', '货物类型有误')
@@ -88,6 +88,17 @@ function readTrunkOrder(world: World, account: Account, body: Fields): TrunkOrde
   const couponId = textOf(body, 'couponId', 64)
   const coupon = couponId ? world.coupons.get(couponId) : undefined
   if (couponId && (!coupon || coupon.userId !== account.id || coupon.useStatus !== '1' || !couponFitsLine(coupon, line))) refuse('优惠券不可用')
+  const weight = numberOf(body, 'weight', { max: 1_000_000 }) ?? 0
+  const bulk = numberOf(body, 'bulk', { max: 100_000 }) ?? 0
+  const clientPackageCount = numberOf(body, 'clientPackageCount', { max: 100_000, integer: true }) ?? 0
+  const orderValue = orderValueOf(body, false)
+  const premium = numberOf(body, 'premium', { max: 1_000_000 })
+  const basicTransExpense = numberOf(body, 'basicTransExpense', { max: 10_000_000 })
+  const clientTheoryTransExpense = numberOf(body, 'clientTheoryTransExpense', { max: 10_000_000 })
+  const remark = textOf(body, 'remark', 200)
+  const labaogongId = porterOf(world, body)
+  const id = world.nextId('GX')
+  addresses.forEach((a, i) => (a.id = `${id}A${i + 1}`))
   const now = world.now()
   return {
     id,
@@ -99,24 +110,24 @@ function readTrunkOrder(world: World, account: Account, body: Fields): TrunkOrde
     waybillId: null,
     goodsClassCode,
     distributeType,
-    weight: numberOf(body, 'weight', { max: 1_000_000 }) ?? 0,
-    bulk: numberOf(body, 'bulk', { max: 100_000 }) ?? 0,
-    clientPackageCount: numberOf(body, 'clientPackageCount', { max: 100_000, integer: true }) ?? 0,
-    orderValue: orderValueOf(body, false),
-    premium: numberOf(body, 'premium', { max: 1_000_000 }),
-    remark: textOf(body, 'remark', 200),
+    weight,
+    bulk,
+    clientPackageCount,
+    orderValue,
+    premium,
+    remark,
     payType,
     payStatus: '0',
     sellerId: line?.companyId ?? '',
     amount: null,
     amountAfterDiscount: null,
-    basicTransExpense: numberOf(body, 'basicTransExpense', { max: 10_000_000 }),
-    clientTheoryTransExpense: numberOf(body, 'clientTheoryTransExpense', { max: 10_000_000 }),
+    basicTransExpense,
+    clientTheoryTransExpense,
     couponId: coupon?.id ?? null,
     denomination: coupon ? Number(coupon.denomination) : null,
     lineId: line?.id ?? '',
     sendType,
-    labaogongId: porterOf(world, body),
+    labaogongId,
     packageCount: 0,
     packFeeType: '',
     packFee: null,
@@ -146,6 +157,7 @@ function readShuttleOrder(world: World, account: Account, body: Fields): Shuttle
     if (!isRecord(entry)) refuse('参数idList格式错误')
     ownAddress(world, account, textOf(entry, 'id', 64), '0', '发货人地址不存在')
   }
+  const remark = textOf(body, 'remark', 200)
   const now = world.now()
   return {
     id: world.nextId('TC'),
@@ -167,7 +179,7 @@ function readShuttleOrder(world: World, account: Account, body: Fields): Shuttle
     // A porter carries the goods, or a driver does; never both.
     labaogongId: shuttleType === '0' ? labaogongId : '',
     cloudDriverId: shuttleType === '0' ? '' : cloudDriverId,
-    remark: textOf(body, 'remark', 200),
+    remark,
     amount,
     logs: [{ createTime: now, message: '订单已提交，等待分配', status: 'WAIT_ALLOCATE' }],
   }
