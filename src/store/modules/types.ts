@@ -1,15 +1,10 @@
 // Records held by the user module: the credentials, the signed-in user and the
 // values one screen hands to another while an order is put together.
 
-/** The phone's WeChat sign-in result, kept whole; the app reads `access_token` and `openid`. */
-export interface WeChatAuthResult {
-  access_token: string
-  openid: string
-  expires_in?: number
-  refresh_token?: string
-  scope?: string
-  unionid?: string
-}
+import type { WeChatAuthResult } from '@/platform/wechat'
+
+/** The phone's WeChat sign-in result, kept whole in the store. */
+export type { WeChatAuthResult }
 
 /** The signed-in user; `id` null means nobody is signed in. */
 export interface Profile {
