@@ -9,6 +9,7 @@ import { $store, type AppStore } from '@/store'
 import { getLabelByCode } from '@/utils/area'
 import { checkLogin } from '@/utils/auth'
 import { substring } from '@/utils/helpers'
+import { storedFileAddress } from '@/utils/stored-files'
 
 export interface ViewFilters {
   /** The piece of a text from start up to (not including) end; the fallback for an empty text. */
@@ -24,7 +25,7 @@ export interface ViewFilters {
 export const filters: ViewFilters = {
   substring,
   getLabelByCode,
-  assets: (path) => (path ? `${config.BASE_URL}/sys/common/view/${path}` : ''),
+  assets: storedFileAddress,
   imgFilter: (name) => (name ? `${config.IMAGES_URL}${name}` : ''),
 }
 

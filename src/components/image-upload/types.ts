@@ -1,4 +1,4 @@
-import { config } from '@/config/env'
+import { storedFileAddress } from '@/utils/stored-files'
 
 /** A picture of the list: its attachment id and the address its thumbnail is loaded from. */
 export interface UploadedImage {
@@ -28,11 +28,6 @@ export const UNLIMITED_PICK = 9
 
 const ABSOLUTE = /^(https?:|blob:|data:)/i
 
-/** The stored-files view address of a path, as the `assets` view filter gives it. */
-export function assets(filePath: string): string {
-  return `${config.BASE_URL}/sys/common/view/${filePath}`
-}
-
 /**
  * The address a picture is shown from: the stored file's full address, else
  * its path under the stored-files view, so a record without the full address
@@ -42,7 +37,7 @@ export function pictureAddress(picture: { obsFilePath?: string | null; filePath?
   if (picture.obsFilePath) return picture.obsFilePath
   const path = picture.filePath ?? ''
   if (!path || ABSOLUTE.test(path)) return path
-  return assets(path)
+  return storedFileAddress(path)
 }
 
 export function listChange(images: UploadedImage[]): ImageListChange {
