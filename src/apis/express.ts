@@ -3,6 +3,7 @@
 // lists, on the express service with its own token and envelope.
 import { EXPRESS_OK, request } from '@/utils/promise-request'
 import { processMessage, RequestError, type HttpAnswer } from '@/utils/request'
+import { isRecord } from '@/utils/records'
 import { express, raw, toasted, withQuery, withTail } from './call'
 
 // ---- records ----
@@ -149,10 +150,6 @@ export interface ExpressListQuery {
 }
 
 // ---- the list bodies ----
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * A list answer is the page itself; a body carrying a `code` other than "B200"

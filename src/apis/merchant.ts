@@ -3,6 +3,7 @@
 // verification record, complaints, coupons, favourites, dictionaries, markets,
 // line / porter / driver look-ups, the express token and file upload.
 import { commonResponseProcess, request, type ServiceResponse } from '@/utils/request'
+import { isRecord } from '@/utils/records'
 import type { AddressRecord, CouponRecord } from '@/store/modules/types'
 import type { ClientRecord } from './user'
 import { attachment, type AttachmentRecord } from './system'
@@ -647,10 +648,6 @@ export function getGanXianMsg(): Promise<number> {
 
 export function getCodeArray(code: DictCode | string): Promise<DictItem[]> {
   return toasted(main(request.get(withTail('/sys/dict/getDictItems/', code))))
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A copy of a market whose `children` are copies, or the one child standing for the market itself. */

@@ -5,6 +5,7 @@ import { config } from '@/config/env'
 import { NETWORK_TIMEOUT } from '@/config/app'
 import { $store } from '@/store'
 import { appendQuery } from './query'
+import { isRecord } from './records'
 import {
   RequestError,
   encodeBody,
@@ -29,10 +30,6 @@ export interface ExpressResponse<T = unknown> {
 }
 
 export const EXPRESS_OK = 'B200'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value

@@ -1,16 +1,13 @@
 // Query texts and form bodies. Both services read values as text; keys are
 // written as given, values URI-component encoded (UTF-8, upper-case hex, the
 // marks - _ . ! ~ * ' ( ) left alone — exactly what encodeURIComponent does).
+import { isRecord } from './records'
 
 /** A value that a query text or form body can carry. */
 export type QueryValue = string | number | boolean | null | undefined
 
 /** A record turned into a query text or form body; entries keep insertion order. */
 export type QueryRecord = Record<string, unknown>
-
-function isRecord(value: unknown): value is QueryRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value

@@ -12,6 +12,7 @@ import { showToast } from '@/platform/feedback'
 import { getNetworkType } from '@/platform/network'
 import { readLocalFile } from '@/platform/local-files'
 import { appendQuery, formEncode } from './query'
+import { isRecord } from './records'
 
 export { paramsStringify, paramsStringifyEncode } from './query'
 
@@ -71,10 +72,6 @@ export function signOutAfter401(): void {
   if (!login()) return
   $store.commit('user/LOGOUT')
   void forwardToAuth()
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A message value as text: texts and numbers as they are, anything else empty. */

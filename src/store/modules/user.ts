@@ -10,6 +10,7 @@ import { ACCESS_TOKEN, PROMOTION_CODE_KEY, TOKEN_KEY, UNION_ID } from '@/config/
 import { storage } from '@/platform/storage'
 import { logger } from '@/utils/logger'
 import { unbindAlias } from '@/utils/push'
+import { isRecord } from '@/utils/records'
 import type {
   AddressRecord,
   AppointmentChoice,
@@ -128,8 +129,7 @@ function storedText(key: string): string {
 }
 
 function isWeChatAuth(value: unknown): value is WeChatAuthResult {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    && typeof (value as { access_token?: unknown }).access_token === 'string'
+  return isRecord(value) && typeof value.access_token === 'string'
 }
 
 function storedWeChatAuth(): WeChatAuthResult | null {
