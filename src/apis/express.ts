@@ -2,7 +2,7 @@
 // of a scanned courier code, express order submission, cancellation, detail and
 // lists, on the express service with its own token and envelope.
 import { EXPRESS_OK, request } from '@/utils/promise-request'
-import { processMessage, RequestError, type HttpAnswer } from '@/utils/request'
+import { messageOf, RequestError, type HttpAnswer } from '@/utils/request'
 import { isRecord } from '@/utils/records'
 import { express, raw, toasted, withQuery, withTail } from './call'
 
@@ -158,8 +158,7 @@ export interface ExpressListQuery {
 function pageOrRefusal<T>(answer: Promise<HttpAnswer<unknown>>): Promise<ExpressPage<T>> {
   return raw<unknown>(answer).then((body) => {
     if (isRecord(body) && body.code !== undefined && body.code !== null && body.code !== EXPRESS_OK) {
-      const text = processMessage(body.msg)
-      throw new RequestError(typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '')
+      throw new RequestError(messageOf(body, 'msg'))
     }
     return body as ExpressPage<T>
   })

@@ -90,6 +90,11 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** The failure text an answer body carries in `field`; "" when the body is no record or the field has no text. */
+export function messageOf(body: unknown, field = 'message'): string {
+  return isRecord(body) ? textOf(processMessage(body[field])) : ''
+}
+
 /** The address without its query, for diagnostic lines (queries may hold phone numbers). */
 function logPath(url: string): string {
   return url.split('?')[0]
@@ -137,9 +142,13 @@ export function settle<T>(answer: RawAnswer, url: string, on401: () => never): H
     logger.warn('answer body is no JSON record:', logPath(url))
     throw new RequestError('', 200)
   }
+  return refuse(answer, on401)
+}
+
+/** A non-200 answer fails with its message and status; a 401 goes through `on401` first. */
+function refuse(answer: RawAnswer, on401: () => never): never {
   if (answer.status === 401) on401()
-  const message = isRecord(answer.body) ? textOf(processMessage(answer.body.message)) : ''
-  throw new RequestError(message, answer.status)
+  throw new RequestError(messageOf(answer.body), answer.status)
 }
 
 // ---- envelope and failure functions ----
@@ -154,8 +163,7 @@ export function processMessage(message: unknown): unknown {
 /** `success` true gives `result`; anything else (also a body that is no record) fails with the message text. */
 export function commonResponseProcess<T = unknown>(body: unknown): T {
   if (isRecord(body) && body.success === true) return body.result as T
-  const message = isRecord(body) ? textOf(processMessage(body.message)) : ''
-  throw new RequestError(message)
+  throw new RequestError(messageOf(body))
 }
 
 function failureMessage(failure: unknown): string {
@@ -224,27 +232,24 @@ function fileName(path: string, file: Blob): string {
   return /\.[a-z0-9]+$/i.test(last) ? last : 'image.jpg'
 }
 
-export class Request {
-  constructor(private readonly timeoutMs: number = NETWORK_TIMEOUT) {}
+/**
+ * What both service clients share: the four verbs over `requestAll`, one
+ * exchange with the service's address, and signing out on 401.
+ */
+export abstract class ServiceClient {
+  constructor(protected readonly timeoutMs: number = NETWORK_TIMEOUT) {}
+
+  /** The service's address, read at each request. */
+  protected abstract baseUrl(): string
+
+  /** The header set a request without its own gets. */
+  abstract getHeader(): HeaderRecord
+
+  /** Whether a 401 leaves a diagnostic line. */
+  protected abstract readonly logs401: boolean
 
   handle401(): void {
     signOutAfter401()
-  }
-
-  /** Built anew for every request, so a sign-in or sign-out takes effect on the next one. */
-  getHeader(): HeaderRecord {
-    const header: HeaderRecord = {
-      'content-type': 'application/json',
-      'X-Requested-With': 'XMLHttpRequest',
-      'API-VERSION': config.APP_API_VERSION,
-      'X-Access-Wp': '',
-    }
-    const wechatToken: unknown = $store.state.user.accessToken?.access_token
-    if (typeof wechatToken === 'string') header['X-Access-Wp'] = wechatToken
-    // The token header follows what is stored, not the store: the store writes both together.
-    const token = storage.get(TOKEN_KEY)
-    if ((typeof token === 'string' || typeof token === 'number') && String(token) !== '') header['X-Access-Token'] = String(token)
-    return header
   }
 
   get<T = unknown>(path: string, data?: unknown, header?: HeaderRecord): Promise<HttpAnswer<T>> {
@@ -263,13 +268,47 @@ export class Request {
     return this.requestAll<T>(path, data, header, 'POST')
   }
 
+  /** GET data goes in the query; any other body is JSON unless the header set asks for a form. */
   async requestAll<T = unknown>(path: string, data: unknown, header: HeaderRecord | undefined, method: HttpMethod): Promise<HttpAnswer<T>> {
-    const headers = header ?? this.getHeader()
-    const base = `${config.BASE_URL}${path}`
+    return this.send<T>(path, data, header ?? this.getHeader(), method)
+  }
+
+  protected async send<T>(path: string, data: unknown, headers: HeaderRecord, method: HttpMethod): Promise<HttpAnswer<T>> {
+    const base = `${this.baseUrl()}${path}`
     const url = method === 'GET' ? appendQuery(base, data) : base
     const body = method === 'GET' ? undefined : encodeBody(data, headers)
     const answer = await transmit(url, { method, headers, body }, this.timeoutMs)
-    return settle<T>(answer, url, () => this.fail401(answer.status))
+    return settle<T>(answer, url, () => this.fail401())
+  }
+
+  protected fail401(): never {
+    this.handle401()
+    if (this.logs401) logger.warn(NOT_SIGNED_IN, 401)
+    throw new RequestError(NOT_SIGNED_IN, 401)
+  }
+}
+
+export class Request extends ServiceClient {
+  protected readonly logs401 = true
+
+  protected baseUrl(): string {
+    return config.BASE_URL
+  }
+
+  /** Built anew for every request, so a sign-in or sign-out takes effect on the next one. */
+  getHeader(): HeaderRecord {
+    const header: HeaderRecord = {
+      'content-type': 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      'API-VERSION': config.APP_API_VERSION,
+      'X-Access-Wp': '',
+    }
+    const wechatToken: unknown = $store.state.user.accessToken?.access_token
+    if (typeof wechatToken === 'string') header['X-Access-Wp'] = wechatToken
+    // The token header follows what is stored, not the store: the store writes both together.
+    const token = storage.get(TOKEN_KEY)
+    if ((typeof token === 'string' || typeof token === 'number') && String(token) !== '') header['X-Access-Token'] = String(token)
+    return header
   }
 
   /** Multipart upload of a chosen local file; the client sets the multipart type itself. */
@@ -295,7 +334,7 @@ export class Request {
       if (value !== undefined && value !== null) form.append(key, typeof value === 'string' ? value : String(value))
     }
     form.append(name, file, fileName(filePath, file))
-    const url = `${config.BASE_URL}${path}`
+    const url = `${this.baseUrl()}${path}`
     let answer: RawAnswer
     try {
       answer = await transmit(url, { method: 'POST', headers: withoutContentType(header ?? this.getHeader()), body: form }, this.timeoutMs, 'uploadFile')
@@ -305,15 +344,7 @@ export class Request {
       throw new RequestError(text)
     }
     if (answer.status === 200) return { data: isRecord(answer.body) ? (answer.body as T) : {} }
-    if (answer.status === 401) this.fail401(answer.status)
-    const message = isRecord(answer.body) ? textOf(processMessage(answer.body.message)) : ''
-    throw new RequestError(message, answer.status)
-  }
-
-  private fail401(status: number): never {
-    this.handle401()
-    logger.warn(NOT_SIGNED_IN, status)
-    throw new RequestError(NOT_SIGNED_IN, 401)
+    return refuse(answer, () => this.fail401())
   }
 }
 
