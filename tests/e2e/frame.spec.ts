@@ -3,7 +3,22 @@
 // update offer at launch.
 import { expect, test } from '@playwright/test'
 
-import { callsOf, failNext, openOnTop, openScreens, resetServices, screen, signInToken, startSignedIn, toast } from './support'
+import {
+  ACCOUNT,
+  callsOf,
+  chooseSmsTab,
+  failNext,
+  openOnTop,
+  openScreens,
+  resetServices,
+  screen,
+  setServiceVersion,
+  signInAs,
+  signInPanel,
+  stored,
+  toast,
+  userState,
+} from './support'
 
 test.beforeEach(async ({ page }) => {
   await resetServices(page)
@@ -46,14 +61,11 @@ test('a screen that needs sign-in opens the sign-in entry over it, and again aft
 })
 
 test('a screen shown while the first profile load runs waits for it instead of bouncing a signed-in user', async ({ page }) => {
-  const token = await signInToken(page)
-  await startSignedIn(page, token)
+  await signInAs(page)
   await failNext(page, '/sys/user/profile', { kind: 'delay', ms: 2500 })
   await page.goto('/#/pages/CouponList/index')
   await expect(screen(page, 'CouponList')).toBeVisible()
-  await expect
-    .poll(() => page.evaluate(() => (window.__kelmora!.store as { state: { user: { profile: { id: unknown } } } }).state.user.profile.id), { timeout: 8000 })
-    .toBeTruthy()
+  await expect.poll(async () => (await userState(page)).profile.id, { timeout: 8000 }).toBeTruthy()
   await page.waitForTimeout(300)
   expect(await openScreens(page)).toEqual(['CouponList'])
 })
@@ -61,10 +73,9 @@ test('a screen shown while the first profile load runs waits for it instead of b
 test('offline, a request shows the network message', async ({ page, context }) => {
   await page.goto('/')
   await openOnTop(page, 'Login')
-  const login = screen(page, 'Login')
-  await login.getByRole('tab', { name: '验证码登录' }).click()
-  const sms = login.getByRole('tabpanel', { name: '验证码登录' })
-  await sms.getByPlaceholder('请输入手机号').fill('13800000000')
+  await chooseSmsTab(page)
+  const sms = signInPanel(page, '验证码登录')
+  await sms.getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
   await context.setOffline(true)
   // The network watch tells the user first.
   const dialog = page.getByRole('dialog')
@@ -76,11 +87,9 @@ test('offline, a request shows the network message', async ({ page, context }) =
 })
 
 test('a 401 in the middle of a session signs out once', async ({ page }) => {
-  const token = await signInToken(page)
-  await startSignedIn(page, token)
+  const token = await signInAs(page)
   await page.goto('/')
-  type Store = { state: { user: { profile: { id: unknown }; token: unknown } } }
-  await expect.poll(() => page.evaluate(() => (window.__kelmora!.store as Store).state.user.profile.id)).toBeTruthy()
+  await expect.poll(async () => (await userState(page)).profile.id).toBeTruthy()
   // The service ends the session (the token expires); the screen's next requests all get 401.
   await page.request.get('/api/sys/logout', { headers: { 'X-Access-Token': token } })
   await page.evaluate(async () => {
@@ -92,13 +101,13 @@ test('a 401 in the middle of a session signs out once', async ({ page }) => {
   })
   await expect(screen(page, 'WeChatLogin')).toBeVisible()
   expect(await openScreens(page)).toEqual(['Home', 'WeChatLogin'])
-  expect(await page.evaluate(() => (window.__kelmora!.store as Store).state.user.profile.id)).toBeNull()
-  expect(await page.evaluate(() => localStorage.getItem('merchant_app_token'))).toBeNull()
+  expect((await userState(page)).profile.id).toBeNull()
+  expect(await stored(page, 'merchant_app_token')).toBeNull()
   await expect(toast(page)).toHaveCount(0)
 })
 
 test('the update dialog appears when the services hold a newer version', async ({ page }) => {
-  expect((await page.request.post('/__version', { data: { versionNo: '2.0.17', updateLink: 'https://download.kelmora.example/shipper.apk' } })).ok()).toBe(true)
+  await setServiceVersion(page, '2.0.17', 'https://download.kelmora.example/shipper.apk')
   // The download page lies outside this closed network; stand in for it.
   await page.context().route('https://download.kelmora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>download</title>' }))
   await page.goto('/')

@@ -3,13 +3,15 @@
 // review state, with the faults a user meets on the way.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 
-const PASSWORD = 'test1234'
+import { FIXTURE } from '../../local-services/world/fixture'
+import { callsOf, failNext, resetServices, screen, setServiceVersion, signInAs, toast, topScreen } from './support'
+
 /** Seeded accounts: verified person, company under review, failed person, no role yet. */
-const VERIFIED = '13800000000'
-const REVIEWING = '13800000001'
-const REJECTED = '13800000002'
-const NEWCOMER = '13800000003'
-const APP_VERSION = '2.0.16'
+const VERIFIED = FIXTURE.shipper.phone
+const REVIEWING = FIXTURE.reviewing.phone
+const REJECTED = FIXTURE.rejected.phone
+const NEWCOMER = FIXTURE.newcomer.phone
+const APP_VERSION = FIXTURE.appVersion
 
 // A 1×1 PNG: the smallest picture the upload accepts.
 const PNG = Buffer.from(
@@ -17,55 +19,11 @@ const PNG = Buffer.from(
   'base64',
 )
 
-// ---- the app and the local services ----
-
-async function resetServices(page: Page): Promise<void> {
-  expect((await page.request.post('/__reset')).ok()).toBe(true)
-}
-
-async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post('/__faults', { data: { count: 1, ...fault, path: `/api${fault.path as string}` } })
-  expect(answer.ok()).toBe(true)
-}
-
-async function callsOf(page: Page, path: string): Promise<number> {
-  const answer = await page.request.get(`/__calls?path=${encodeURIComponent(`/api${path}`)}`)
-  return ((await answer.json()) as { count: number }).count
-}
-
-async function setServiceVersion(page: Page, versionNo: string, updateLink?: string): Promise<void> {
-  expect((await page.request.post('/__version', { data: { versionNo, updateLink } })).ok()).toBe(true)
-}
-
-/** Signs the account in at the service and starts the app with that token stored. */
-async function signInAs(page: Page, phone: string): Promise<string> {
-  const answer = await page.request.post('/api/sys/oap/login', { data: { username: phone, password: PASSWORD, userType: 'client' } })
-  const body = (await answer.json()) as { success: boolean; result: { token: string } }
-  expect(body.success).toBe(true)
-  await page.addInitScript((token) => localStorage.setItem('merchant_app_token', JSON.stringify(token)), body.result.token)
-  return body.result.token
-}
-
 async function clientRecordAtService(page: Page, token: string): Promise<Record<string, unknown>> {
   const headers = { 'X-Access-Token': token }
   const profile = (await (await page.request.get('/api/sys/user/profile', { headers })).json()) as { result: { clientId: string } }
   const answer = await page.request.get(`/api/kmo/client/client/queryById?id=${profile.result.clientId}`, { headers })
   return ((await answer.json()) as { result: Record<string, unknown> }).result
-}
-
-function screen(page: Page, name: string): Locator {
-  return page.locator(`section[data-screen="${name}"]:not([aria-hidden="true"])`)
-}
-
-async function topScreen(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const pages = (window.__kelmora!.navigator as { getCurrentPages(): { name: string }[] }).getCurrentPages()
-    return pages[pages.length - 1]?.name
-  })
-}
-
-function toast(page: Page): Locator {
-  return page.locator('.van-toast')
 }
 
 async function openSettings(page: Page): Promise<Locator> {
@@ -208,7 +166,7 @@ test('a submission that times out keeps the form for another try', async ({ page
   await cell(settings, '身份认证').click()
   const form = screen(page, 'IdAuthentication')
   await field(form, '银行卡号').fill('6222021001112345678')
-  await addFault(page, { path: '/kmo/client/client/edit', kind: 'delay' })
+  await failNext(page, '/kmo/client/client/edit', { kind: 'delay' })
   await form.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => callsOf(page, '/kmo/client/client/edit')).toBe(1)
   // Past the app's 60 s request time-out without waiting for it.
@@ -221,7 +179,7 @@ test('a submission that times out keeps the form for another try', async ({ page
 
 test('when the record cannot be read, "身份认证" opens nothing until it can', async ({ page }) => {
   await signInAs(page, VERIFIED)
-  await addFault(page, { path: '/kmo/client/client/queryById', kind: 'status', status: 500, count: 2 })
+  await failNext(page, '/kmo/client/client/queryById', { kind: 'status', status: 500 }, 2)
   const settings = await openSettings(page)
   await expect.poll(() => callsOf(page, '/kmo/client/client/queryById')).toBe(1)
   await cell(settings, '身份认证').click()
@@ -319,7 +277,7 @@ test('a company first verification with pictures, bad files and a refused submis
   await expect(scene.locator('.image-upload__thumb')).toHaveCount(1)
 
   // A failing service keeps everything typed.
-  await addFault(page, { path: '/kmo/client/client/edit', kind: 'status', status: 500 })
+  await failNext(page, '/kmo/client/client/edit', { kind: 'status', status: 500 })
   await submit.click()
   await expect(toast(page)).toBeVisible()
   expect(await topScreen(page)).toBe('CompanyAuthentication')

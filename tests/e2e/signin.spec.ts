@@ -3,53 +3,33 @@
 // registration and password reset, and the faults a user meets on the way.
 import { expect, test, type Page } from '@playwright/test'
 
-const ACCOUNT = { phone: '13800000000', password: 'test1234', code: '123456', id: 'U1001' }
-const UNREGISTERED = '13900000000'
-const TEMP_OPEN_ID = 'wx-local-temp-openid'
+import { FIXTURE } from '../../local-services/world/fixture'
+import type { AppStore } from '../../src/store'
+import {
+  ACCOUNT,
+  callsOf,
+  chooseSmsTab,
+  failNext,
+  openOnTop,
+  openScreens,
+  resetServices,
+  screen,
+  signInPanel,
+  stored,
+  toast,
+  topScreen,
+  userState,
+} from './support'
 
-// ---- the app and the local services ----
-
-async function resetServices(page: Page): Promise<void> {
-  const answer = await page.request.post('/__reset')
-  expect(answer.ok()).toBe(true)
-}
-
-async function failNext(page: Page, path: string, status: number): Promise<void> {
-  const answer = await page.request.post('/__faults', { data: { path: `/api${path}`, kind: 'status', count: 1, status } })
-  expect(answer.ok()).toBe(true)
-}
-
-async function delayNext(page: Page, path: string, ms: number): Promise<void> {
-  const answer = await page.request.post('/__faults', { data: { path: `/api${path}`, kind: 'delay', count: 1, ms } })
-  expect(answer.ok()).toBe(true)
-}
-
-/** Calls of a main-service path the local services received since the last reset. */
-async function callsOf(page: Page, path: string): Promise<number> {
-  const answer = await page.request.get(`/__calls?path=${encodeURIComponent(`/api${path}`)}`)
-  return ((await answer.json()) as { count: number }).count
-}
+const UNREGISTERED = FIXTURE.unregisteredPhone
+const TEMP_OPEN_ID = FIXTURE.wechat.tempOpenId
 
 /** The app on Home, signed out, then the sign-in entry opened over it as a "login" screen would. */
 async function openSignInEntry(page: Page, query: Record<string, string> = {}): Promise<void> {
   await page.goto('/')
   await expect(page.getByText('首页', { exact: true })).toBeVisible()
-  await page.evaluate(
-    (q) => (window.__kelmora!.navigator as { push(t: unknown): Promise<void> }).push({ name: 'WeChatLogin', query: q }),
-    query,
-  )
+  await openOnTop(page, 'WeChatLogin', query)
   await expect(screen(page, 'WeChatLogin').getByText('安全 便捷 省心 省钱')).toBeVisible()
-}
-
-function screen(page: Page, name: string) {
-  return page.locator(`section[data-screen="${name}"]:not([aria-hidden="true"])`)
-}
-
-async function topScreen(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const pages = (window.__kelmora!.navigator as { getCurrentPages(): { name: string }[] }).getCurrentPages()
-    return pages[pages.length - 1]?.name
-  })
 }
 
 async function openLogin(page: Page): Promise<void> {
@@ -58,29 +38,12 @@ async function openLogin(page: Page): Promise<void> {
   await expect(screen(page, 'Login').getByRole('button', { name: '登录' })).toBeVisible()
 }
 
-function panel(page: Page, name: '密码登录' | '验证码登录') {
-  return screen(page, 'Login').getByRole('tabpanel', { name })
-}
-
-async function chooseSmsTab(page: Page): Promise<void> {
-  await screen(page, 'Login').getByRole('tab', { name: '验证码登录' }).click()
-  await expect(panel(page, '验证码登录').getByPlaceholder('请输入手机号')).toBeInViewport()
-}
-
-function toast(page: Page) {
-  return page.locator('.van-toast')
-}
-
 /** The aliases bound at the push stand-in so far. */
 async function boundAliases(page: Page): Promise<unknown[]> {
   return page.evaluate(() => {
     const { calls } = window.__kelmora!.push as { calls: { method: string; args: unknown[] }[] }
     return calls.filter((c) => c.method === 'bindAlias').flatMap((c) => c.args.filter((a) => typeof a === 'string'))
   })
-}
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -98,6 +61,26 @@ test('WeChat sign-in of a bound account lands on Home with the push alias bound'
   await openSignInEntry(page)
   await screen(page, 'WeChatLogin').getByRole('button', { name: '微信授权登录' }).click()
   await expect.poll(() => topScreen(page)).toBe('Home')
+  expect(await boundAliases(page)).toContain(ACCOUNT.id)
+})
+
+test('signed out, "登录/注册" of the member centre opens the sign-in entry, whose WeChat sign-in returns there signed in', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('tab', { name: '我的' }).click()
+  // The tab itself asks for no sign-in.
+  const centre = screen(page, 'Center')
+  await expect(centre).toBeVisible()
+  expect(await openScreens(page)).toEqual(['Center'])
+
+  await centre.getByRole('button', { name: '登录/注册' }).click()
+  await expect(screen(page, 'WeChatLogin').getByText('安全 便捷 省心 省钱')).toBeVisible()
+  expect(await openScreens(page)).toEqual(['Center', 'WeChatLogin'])
+
+  await screen(page, 'WeChatLogin').getByRole('button', { name: '微信授权登录' }).click()
+  await expect.poll(() => openScreens(page)).toEqual(['Center'])
+  await expect(centre.getByText(ACCOUNT.phone)).toBeVisible()
+  await expect(centre.getByRole('button', { name: '登录/注册' })).toHaveCount(0)
+  expect((await userState(page)).profile.id).toBe(ACCOUNT.id)
   expect(await boundAliases(page)).toContain(ACCOUNT.id)
 })
 
@@ -123,20 +106,55 @@ test('a temporary WeChat user binds a phone number by SMS code only', async ({ p
   await expect(login.getByRole('tab', { name: '密码登录' })).toHaveCount(0)
   await expect(login.getByText('找回密码')).toHaveCount(0)
 
-  await panel(page, '验证码登录').getByPlaceholder('请输入手机号').fill(UNREGISTERED)
-  await panel(page, '验证码登录').getByText('获取验证码').click()
-  await expect(panel(page, '验证码登录').getByText(/秒后重发$/)).toBeVisible()
-  await panel(page, '验证码登录').getByPlaceholder('请输入验证码').fill(ACCOUNT.code)
+  await signInPanel(page, '验证码登录').getByPlaceholder('请输入手机号').fill(UNREGISTERED)
+  await signInPanel(page, '验证码登录').getByText('获取验证码').click()
+  await expect(signInPanel(page, '验证码登录').getByText(/秒后重发$/)).toBeVisible()
+  await signInPanel(page, '验证码登录').getByPlaceholder('请输入验证码').fill(ACCOUNT.code)
   await login.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => topScreen(page)).toBe('Home')
+})
+
+// ---- the store's sign-in ----
+
+test("the store's sign-in and profile load fill the store; a failing sign-in shows its toast and stores nothing", async ({ page }) => {
+  await page.goto('/')
+  await expect(screen(page, 'Home')).toBeVisible()
+  const signIn = (fields: { username: string; password: string }) =>
+    page.evaluate(async (f) => {
+      const store = window.__kelmora!.store as AppStore
+      try {
+        await store.dispatch('user/login', { ...f, userType: 'client' })
+        await store.dispatch('user/profile')
+        return 'signed in'
+      } catch {
+        return 'refused'
+      }
+    }, fields)
+
+  await failNext(page, '/sys/oap/login', { kind: 'status', status: 500 })
+  expect(await signIn({ username: ACCOUNT.phone, password: ACCOUNT.password })).toBe('refused')
+  await expect(toast(page)).toContainText('服务器繁忙')
+  const refused = await userState(page)
+  expect(refused.token).toBeFalsy()
+  expect(refused.profile.id).toBeNull()
+  expect(await stored(page, 'merchant_app_token')).toBeNull()
+
+  // The fault was for one call only: the same sign-in goes through now.
+  expect(await signIn({ username: ACCOUNT.phone, password: ACCOUNT.password })).toBe('signed in')
+  const user = await userState(page)
+  expect(user.token).toBeTruthy()
+  expect(JSON.parse((await stored(page, 'merchant_app_token')) ?? 'null')).toBe(user.token)
+  expect(user.profile).toMatchObject({ id: ACCOUNT.id, phone: ACCOUNT.phone })
+  expect(user.clientInfo).toMatchObject({ clientId: FIXTURE.shipper.clientId, weChatTempUser: false })
+  expect(await callsOf(page, '/sys/oap/login')).toBe(2)
 })
 
 // ---- password and SMS-code sign-in ----
 
 test('password sign-in remembers the phone number, never the password', async ({ page }) => {
   await openLogin(page)
-  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
-  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
   await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
   await expect.poll(() => topScreen(page)).toBe('Home')
 
@@ -155,8 +173,8 @@ test('the sign-in checks each field in order with its message', async ({ page })
     [ACCOUNT.phone, '', '请输入密码'],
   ]
   for (const [phone, password, message] of cases) {
-    await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(phone)
-    await panel(page, '密码登录').getByPlaceholder('请输入密码').fill(password)
+    await signInPanel(page, '密码登录').getByPlaceholder('请输入手机号').fill(phone)
+    await signInPanel(page, '密码登录').getByPlaceholder('请输入密码').fill(password)
     await submit.click()
     await expect(toast(page).getByText(message)).toBeVisible()
     await expect(toast(page)).toBeHidden()
@@ -166,8 +184,8 @@ test('the sign-in checks each field in order with its message', async ({ page })
 
 test('with the agreement unticked "登录" opens "温馨提示", whose confirmation signs in', async ({ page }) => {
   await openLogin(page)
-  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
-  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
   await screen(page, 'Login').getByRole('checkbox').click()
   await expect(screen(page, 'Login').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
   await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
@@ -180,19 +198,19 @@ test('with the agreement unticked "登录" opens "温馨提示", whose confirmat
 
 test('a wrong password shows the service message, keeps the form and keeps no token', async ({ page }) => {
   await openLogin(page)
-  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
-  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill('wrong-password')
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入密码').fill('wrong-password')
   await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
   await expect(toast(page)).toContainText('用户名或密码错误')
-  await expect(panel(page, '密码登录').getByPlaceholder('请输入密码')).toHaveValue('wrong-password')
+  await expect(signInPanel(page, '密码登录').getByPlaceholder('请输入密码')).toHaveValue('wrong-password')
   expect(await stored(page, 'merchant_app_token')).toBeNull()
   expect(await topScreen(page)).toBe('Login')
 })
 
 test('a double tap on "登录" sends one sign-in', async ({ page }) => {
   await openLogin(page)
-  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
-  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill('wrong-password')
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入密码').fill('wrong-password')
   await screen(page, 'Login').getByRole('button', { name: '登录' }).dblclick()
   await expect(toast(page)).toContainText('用户名或密码错误')
   expect(await callsOf(page, '/sys/oap/login')).toBe(1)
@@ -200,9 +218,9 @@ test('a double tap on "登录" sends one sign-in', async ({ page }) => {
 
 test('leaving the sign-in screen while its sign-in is under way closes nothing more when it answers', async ({ page }) => {
   await openLogin(page)
-  await delayNext(page, '/sys/oap/login', 1500)
-  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
-  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
+  await failNext(page, '/sys/oap/login', { kind: 'delay', ms: 1500 })
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
   await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
   await screen(page, 'Login').getByRole('button', { name: '返回' }).click()
   await expect.poll(() => topScreen(page)).toBe('WeChatLogin')
@@ -215,7 +233,7 @@ test('leaving the sign-in screen while its sign-in is under way closes nothing m
 test('SMS sign-in: the code button counts down and cannot be re-tapped while counting', async ({ page }) => {
   await openLogin(page)
   await chooseSmsTab(page)
-  const sms = panel(page, '验证码登录')
+  const sms = signInPanel(page, '验证码登录')
   await sms.getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
   await sms.getByText('获取验证码').click()
   const counting = sms.getByText(/^\d+秒后重发$/)
@@ -239,7 +257,7 @@ test.describe('SMS sign-in refusals keep the user on the form', () => {
     test(name, async ({ page }) => {
       await openLogin(page)
       await chooseSmsTab(page)
-      const sms = panel(page, '验证码登录')
+      const sms = signInPanel(page, '验证码登录')
       await sms.getByPlaceholder('请输入手机号').fill(phone)
       await sms.getByPlaceholder('请输入验证码').fill(code)
       await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
@@ -252,12 +270,12 @@ test.describe('SMS sign-in refusals keep the user on the form', () => {
 
 test('a service failure during sign-in shows the request layer toast and keeps the form', async ({ page }) => {
   await openLogin(page)
-  await failNext(page, '/sys/oap/login', 500)
-  await panel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
-  await panel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
+  await failNext(page, '/sys/oap/login', { kind: 'status', status: 500 })
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
   await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
   await expect(toast(page)).toBeVisible()
-  await expect(panel(page, '密码登录').getByPlaceholder('请输入密码')).toHaveValue(ACCOUNT.password)
+  await expect(signInPanel(page, '密码登录').getByPlaceholder('请输入密码')).toHaveValue(ACCOUNT.password)
   expect(await stored(page, 'merchant_app_token')).toBeNull()
   expect(await topScreen(page)).toBe('Login')
 })

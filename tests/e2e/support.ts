@@ -1,7 +1,19 @@
-// What the journeys share: the local services' control endpoints and the app's test hooks.
-import { expect, type Page } from '@playwright/test'
+// What the journeys share: the local services' control endpoints, the seeded accounts and the
+// app's test hooks.
+import { expect, type Locator, type Page } from '@playwright/test'
 
-export const ACCOUNT = { phone: '13800000000', password: 'test1234', code: '123456' }
+import { FIXTURE } from '../../local-services/world/fixture'
+import type { AppStore, UserState } from '../../src/store'
+// window.__kelmora is typed by src/platform/test-hooks.ts.
+import type {} from '../../src/platform/test-hooks'
+
+/** The seeded, verified personal shipper most journeys sign in as. */
+export const ACCOUNT = {
+  id: FIXTURE.shipper.id,
+  phone: FIXTURE.shipper.phone,
+  password: FIXTURE.password,
+  code: FIXTURE.smsCode,
+} as const
 
 type NavigatorHook = {
   push(target: { name: string; query?: Record<string, unknown>; isTab?: boolean }): Promise<void>
@@ -9,8 +21,7 @@ type NavigatorHook = {
   getCurrentPages(): { name: string; query: Record<string, string> }[]
 }
 
-// window.__kelmora is typed by src/platform/test-hooks.ts.
-import type {} from '../../src/platform/test-hooks'
+// ---- the local services ----
 
 export async function resetServices(page: Page): Promise<void> {
   expect((await page.request.post('/__reset')).ok()).toBe(true)
@@ -18,7 +29,8 @@ export async function resetServices(page: Page): Promise<void> {
 
 export type Fault =
   | { kind: 'status'; status: number }
-  | { kind: 'delay'; ms: number }
+  /** Without `ms` the answer is held past the app's request time-out. */
+  | { kind: 'delay'; ms?: number }
   | { kind: 'malformed' }
   | { kind: '401' }
 
@@ -34,8 +46,15 @@ export async function callsOf(page: Page, path: string): Promise<number> {
   return ((await answer.json()) as { count: number }).count
 }
 
+/** The version record the services answer the app's version check with. */
+export async function setServiceVersion(page: Page, versionNo: string, updateLink?: string): Promise<void> {
+  expect((await page.request.post('/__version', { data: { versionNo, updateLink } })).ok()).toBe(true)
+}
+
+// ---- starting signed in ----
+
 /** A sign-in token from the local services, for journeys that start signed in. */
-export async function signInToken(page: Page, phone = ACCOUNT.phone): Promise<string> {
+export async function signInToken(page: Page, phone: string = ACCOUNT.phone): Promise<string> {
   const answer = await page.request.post('/api/sys/oap/login', { data: { username: phone, password: ACCOUNT.password, userType: 'client' } })
   const body = (await answer.json()) as { success: boolean; result: { token: string } }
   expect(body.success).toBe(true)
@@ -47,8 +66,17 @@ export async function startSignedIn(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => localStorage.setItem('merchant_app_token', JSON.stringify(t)), token)
 }
 
+/** Signs the account in at the services and starts the app with its token stored; returns the token. */
+export async function signInAs(page: Page, phone: string = ACCOUNT.phone): Promise<string> {
+  const token = await signInToken(page, phone)
+  await startSignedIn(page, token)
+  return token
+}
+
+// ---- the app ----
+
 /** The visible screen of that route. */
-export function screen(page: Page, name: string) {
+export function screen(page: Page, name: string): Locator {
   return page.locator(`section[data-screen="${name}"]:not([aria-hidden="true"])`)
 }
 
@@ -56,11 +84,44 @@ export function openScreens(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__kelmora!.navigator as NavigatorHook).getCurrentPages().map((p) => p.name))
 }
 
+export async function topScreen(page: Page): Promise<string | undefined> {
+  return (await openScreens(page)).at(-1)
+}
+
 /** Opens a screen on top, as a tap elsewhere in the app would. */
 export function openOnTop(page: Page, name: string, query: Record<string, unknown> = {}): Promise<void> {
   return page.evaluate((target) => (window.__kelmora!.navigator as NavigatorHook).push(target), { name, query })
 }
 
-export function toast(page: Page) {
+export function toast(page: Page): Locator {
   return page.locator('.van-toast')
+}
+
+/** A raw value of the app's storage, as the app wrote it. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key)
+}
+
+export type UserSnapshot = Pick<UserState, 'token' | 'profile' | 'clientInfo'>
+
+/** The user module's credentials and signed-in user as they are now. */
+export function userState(page: Page): Promise<UserSnapshot> {
+  return page.evaluate(() => {
+    const { token, profile, clientInfo } = (window.__kelmora!.store as AppStore).state.user
+    return { token, profile: { ...profile }, clientInfo: { ...clientInfo } }
+  })
+}
+
+// ---- the sign-in screen ----
+
+export type SignInWay = '密码登录' | '验证码登录'
+
+/** The sign-in screen's form of one way of signing in. */
+export function signInPanel(page: Page, way: SignInWay): Locator {
+  return screen(page, 'Login').getByRole('tabpanel', { name: way })
+}
+
+export async function chooseSmsTab(page: Page): Promise<void> {
+  await screen(page, 'Login').getByRole('tab', { name: '验证码登录' }).click()
+  await expect(signInPanel(page, '验证码登录').getByPlaceholder('请输入手机号')).toBeInViewport()
 }
