@@ -444,7 +444,7 @@ export interface CouponQuery {
 export type UnionIdAnswer = ServiceResponse<string>
 
 /** Stored-file view path: `BASE_URL` + `imgView` + `filePath` shows a stored file. */
-export const imgView = '/sys/common/view/'
+export { imgView } from '@/utils/stored-files'
 
 // ---- orders ----
 
