@@ -7,6 +7,7 @@ import type {
   ClientRecord,
   ClientType,
   CompanyModel,
+  ContactFields,
   FormPicture,
   PersonalModel,
   PictureRef,
@@ -164,4 +165,13 @@ export function companyBody(model: CompanyModel): CompanyModel {
 /** Text fields of a loaded record, as the form holds them. */
 export function text(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value)
+}
+
+/** The contact person's fields of a loaded record as both forms hold them (the ID number in capitals). */
+export function contactFields(record: ClientRecord): ContactFields {
+  return {
+    contactName: text(record.contactName),
+    contactIdCardNo: text(record.contactIdCardNo).toUpperCase(),
+    bankAccount: text(record.bankAccount),
+  }
 }

@@ -55,6 +55,15 @@ export interface CompanyModel {
   picScene?: PictureRef
 }
 
+/** The contact person's fields, the same on both forms. */
+export type ContactFields = Pick<PersonalModel, 'contactName' | 'contactIdCardNo' | 'bankAccount'>
+
+/** The four pictures both forms carry, as the record refers to them. */
+export type PictureFields = Pick<PersonalModel, 'picIdCardPortrait' | 'picIdCardEmblem' | 'picBusinessLicense' | 'picScene'>
+
+/** What both forms' bodies have in common. */
+export type VerificationModel = PersonalModel | CompanyModel
+
 /** Upload kinds of the four pictures; every one is related to "client". */
 export const UPLOAD_RELATED = 'client'
 export const UPLOAD_KIND = {
