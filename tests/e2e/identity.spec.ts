@@ -85,6 +85,7 @@ test('a newer version is offered; cancel stays, confirm opens the link in the sy
   const link = 'https://download.kelmora.example/shipper-9.0.0.apk'
   // The download host is outside the closed test network; answer it here so the opened window keeps its address.
   await context.route(link, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'apk' }))
+  await page.clock.install()
   await setServiceVersion(page, '9.0.0', link)
   const settings = await openSettings(page)
   // The launch-time check offers it first; cancel that one.
@@ -100,6 +101,8 @@ test('a newer version is offered; cancel stays, confirm opens the link in the sy
   await expect(dialog).toBeHidden()
   expect(await topScreen(page)).toBe('SystemSetting')
 
+  // The cell ignores taps until 400 ms after its last check ended; move the clock past that.
+  await page.clock.fastForward(400)
   await cell(settings, '更新版本').click()
   const [popup] = await Promise.all([page.waitForEvent('popup'), dialog.getByRole('button', { name: '确认' }).click()])
   expect(popup.url()).toBe(link)
@@ -180,11 +183,18 @@ test('a submission that times out keeps the form for another try', async ({ page
 test('when the record cannot be read, "身份认证" opens nothing until it can', async ({ page }) => {
   await signInAs(page, VERIFIED)
   await failNext(page, '/kmo/client/client/queryById', { kind: 'status', status: 500 }, 2)
+  // A tap while a load is under way is ignored, so each tap waits until the app holds the last answer.
+  let answered = 0
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === '/api/kmo/client/client/queryById') answered += 1
+  })
   const settings = await openSettings(page)
   await expect.poll(() => callsOf(page, '/kmo/client/client/queryById')).toBe(1)
+  await expect.poll(() => answered).toBe(1)
   await cell(settings, '身份认证').click()
   await expect(toast(page)).toBeVisible()
   await expect.poll(() => callsOf(page, '/kmo/client/client/queryById')).toBe(2)
+  await expect.poll(() => answered).toBe(2)
   expect(await topScreen(page)).toBe('SystemSetting')
 
   await cell(settings, '身份认证').click()
