@@ -1,3 +1,5 @@
+import { phone as isPhone } from '@/utils/validators'
+
 /** "normal" while idle; any other value while the count-down runs. */
 export type CaptchaState = 'normal' | 'counting'
 
@@ -18,3 +20,9 @@ export const CAPTCHA_WAIT_TITLE = 'seconds秒后重发'
 export type { SmsCodeType } from '@/apis/user'
 
 export const PHONE_MESSAGE = '请输入手机号,并检查是否有误'
+
+/** The phone check of the code button and the account forms: PHONE_MESSAGE, or "" for a mobile number. */
+export function phoneFailure(phone: string): string {
+  // The validator lets an empty value through; here a phone number is required.
+  return !phone || !isPhone(phone) ? PHONE_MESSAGE : ''
+}

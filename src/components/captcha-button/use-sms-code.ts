@@ -2,9 +2,8 @@ import type { Ref } from 'vue'
 
 import { apis } from '@/apis'
 import { Toast } from '@/utils'
-import { phone as isPhone } from '@/utils/validators'
 
-import { PHONE_MESSAGE, type CaptchaExpose, type SmsCodeType } from './types'
+import { phoneFailure, type CaptchaExpose, type SmsCodeType } from './types'
 
 /**
  * The captcha button's tap: check the phone, ask for a code, start the count-down.
@@ -15,8 +14,9 @@ export function useSmsCode(captcha: Ref<CaptchaExpose | null | undefined>, phone
   let sending = false
   return async function requestCode(): Promise<void> {
     const value = phone()
-    if (!value || !isPhone(value)) {
-      Toast(PHONE_MESSAGE)
+    const failure = phoneFailure(value)
+    if (failure) {
+      Toast(failure)
       return
     }
     const button = captcha.value
