@@ -18,6 +18,7 @@ import {
   resetScreen,
   signIn,
 } from '@/components/verification-form/__fixtures__/screen-double'
+import { field, submit, submitButton, toasts } from '@/components/verification-form/__fixtures__/form-driver'
 import type { ClientRecord } from '@/apis/user'
 import CompanyAuthentication from './index.vue'
 
@@ -53,28 +54,8 @@ async function openStored(record: ClientRecord): Promise<VueWrapper> {
   return wrapper
 }
 
-function field(w: VueWrapper, label: string) {
-  const found = w.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)
-  if (!found) throw new Error(`no field "${label}"`)
-  return found.get('input')
-}
-
 function dateCell(w: VueWrapper) {
   return w.get('[data-field="unifiedSocialDatetime"]')
-}
-
-function submitButton(w: VueWrapper) {
-  const button = w.find('.verification__submit button')
-  return button.exists() ? button : undefined
-}
-
-async function submit(w: VueWrapper): Promise<void> {
-  await submitButton(w)!.trigger('click')
-  await flushPromises()
-}
-
-function toasts(): string[] {
-  return vi.mocked(showToast).mock.calls.map(([t]) => t.title)
 }
 
 function sentBody(): Record<string, unknown> {

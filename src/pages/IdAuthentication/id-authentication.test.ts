@@ -19,6 +19,7 @@ import {
   signIn,
   storeModule,
 } from '@/components/verification-form/__fixtures__/screen-double'
+import { field, submit, submitButton, toasts } from '@/components/verification-form/__fixtures__/form-driver'
 import type { ClientRecord } from '@/apis/user'
 import IdAuthentication from './index.vue'
 
@@ -51,28 +52,8 @@ async function openStored(record: ClientRecord): Promise<VueWrapper> {
   return open({ query: 'dashboard' })
 }
 
-function field(w: VueWrapper, label: string) {
-  const found = w.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)
-  if (!found) throw new Error(`no field "${label}"`)
-  return found.get('input')
-}
-
 async function fill(w: VueWrapper, values: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(values)) await field(w, label).setValue(value)
-}
-
-function submitButton(w: VueWrapper) {
-  const button = w.find('.verification__submit button')
-  return button.exists() ? button : undefined
-}
-
-async function submit(w: VueWrapper): Promise<void> {
-  await submitButton(w)!.trigger('click')
-  await flushPromises()
-}
-
-function toasts(): string[] {
-  return vi.mocked(showToast).mock.calls.map(([t]) => t.title)
 }
 
 function sectionTitles(w: VueWrapper): string[] {
