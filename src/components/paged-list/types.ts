@@ -14,6 +14,8 @@ export interface PagedListProps {
   emptyTip?: string
   /** Address of the empty-list picture. */
   emptyImage?: string
+  /** The text of a failed load; a tap on it loads again. */
+  errorText?: string
 }
 
 /** What a screen reaches through a template ref on the list. */
