@@ -254,6 +254,20 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     return undefined
   }
 
+  /** A push or a replace: a relaunch and a tab switch go their own way, any other screen goes by `place`. */
+  function openTarget(move: 'push' | 'replace', target: RouteTarget, place: (name: RouteName, query: QueryTexts) => Promise<void>): Promise<void> {
+    const name = checkTarget(move, target)
+    if (!name) return Promise.resolve()
+    if (target.reLaunch) {
+      const query = toQueryTexts(target.query)
+      return enqueue(`reLaunch ${name}`, () => relaunch(name, query))
+    }
+    const tab = tabTarget(move, target, name)
+    if (tab) return enqueue(`tab ${tab}`, () => openTab(tab))
+    const query = toQueryTexts(target.query)
+    return enqueue(`${move} ${name}`, () => place(name, query))
+  }
+
   const navigator: AppNavigator = {
     layers,
     top,
@@ -261,29 +275,11 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     tabOnTop,
 
     push(target) {
-      const name = checkTarget('push', target)
-      if (!name) return Promise.resolve()
-      if (target.reLaunch) {
-        const query = toQueryTexts(target.query)
-        return enqueue(`reLaunch ${name}`, () => relaunch(name, query))
-      }
-      const tab = tabTarget('push', target, name)
-      if (tab) return enqueue(`tab ${tab}`, () => openTab(tab))
-      const query = toQueryTexts(target.query)
-      return enqueue(`push ${name}`, () => pushScreen(name, query))
+      return openTarget('push', target, pushScreen)
     },
 
     replace(target) {
-      const name = checkTarget('replace', target)
-      if (!name) return Promise.resolve()
-      if (target.reLaunch) {
-        const query = toQueryTexts(target.query)
-        return enqueue(`reLaunch ${name}`, () => relaunch(name, query))
-      }
-      const tab = tabTarget('replace', target, name)
-      if (tab) return enqueue(`tab ${tab}`, () => openTab(tab))
-      const query = toQueryTexts(target.query)
-      return enqueue(`replace ${name}`, () => replaceScreen(name, query))
+      return openTarget('replace', target, replaceScreen)
     },
 
     back(count = 1) {
