@@ -160,6 +160,24 @@ describe('CompanyAuthentication fields', () => {
     expect(sentBody().clientName).toBe('凯尔货运')
   })
 
+  it('should keep a blank typed between the words of the company name', async () => {
+    const w = await openStored(FAILED)
+    const input = field(w, '公司名称')
+    const el = input.element as HTMLInputElement
+    await input.trigger('focus')
+    el.value = ''
+    await input.trigger('input')
+    // Typed one character at a time, as a keyboard does.
+    for (const ch of ' Kelmora 货运 ') {
+      el.value += ch
+      await input.trigger('input')
+    }
+    await input.trigger('blur')
+    expect(el.value).toBe('Kelmora 货运')
+    await submit(w)
+    expect(sentBody().clientName).toBe('Kelmora 货运')
+  })
+
   it('should show the capital unit and limit the credit code to 20 characters', async () => {
     const w = await openStored(FAILED)
     expect(w.get('.verification__unit').text()).toBe('万元')
