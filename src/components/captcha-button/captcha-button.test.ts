@@ -50,4 +50,12 @@ describe('captcha button', () => {
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('should not start counting when a code answer arrives after its screen closed', () => {
+    const wrapper = mount(Captcha)
+    const { begin } = wrapper.vm
+    wrapper.unmount()
+    begin()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
