@@ -48,8 +48,7 @@ export function showToast({ title, icon = 'none', duration = 2000 }: ToastOption
   }
 }
 
-/** Completes with "confirm" or "cancel"; never fails. */
-export async function showModal(options: ModalOptions): Promise<ModalAnswer> {
+async function openDialog(options: ModalOptions): Promise<ModalAnswer> {
   try {
     await showDialog({
       title: options.title,
@@ -57,12 +56,26 @@ export async function showModal(options: ModalOptions): Promise<ModalAnswer> {
       showCancelButton: options.showCancel !== false,
       ...(options.confirmText ? { confirmButtonText: options.confirmText } : {}),
       ...(options.cancelText ? { cancelButtonText: options.cancelText } : {}),
+      // A history move would hide the dialog without answering it; the app's back handling
+      // answers it through its cancel button instead.
+      closeOnPopstate: false,
     })
     return 'confirm'
   } catch {
     // The kit rejects on cancel (and on close); both read as "cancel".
     return 'cancel'
   }
+}
+
+// The kit draws one dialog at a time and a second call takes over the open one, whose caller
+// would then wait for ever; so dialogs take turns, each shown once the one before is answered.
+let dialogTurn: Promise<unknown> = Promise.resolve()
+
+/** Completes with "confirm" or "cancel"; never fails. A dialog asked for while another is open follows it. */
+export function showModal(options: ModalOptions): Promise<ModalAnswer> {
+  const answer = dialogTurn.then(() => openDialog(options))
+  dialogTurn = answer
+  return answer
 }
 
 /** A loading indicator that stays until hideLoading; with mask, taps below it are blocked. */
