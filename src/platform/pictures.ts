@@ -1,5 +1,6 @@
 // Pictures: choosing from the album or camera through a file input, the
 // full-screen preview, picture information, downloads and saving.
+import { NETWORK_TIMEOUT } from '@/config/app'
 import { logger } from '@/utils/logger'
 
 import { FailSwitch, PhoneServiceError } from './fail-switch'
@@ -28,6 +29,31 @@ export interface DownloadAnswer {
   statusCode: number
   /** Set only for status 200. */
   tempFilePath?: string
+}
+
+/** A file fetched whole: its status and, for an ok status, its body. */
+interface Fetched {
+  status: number
+  ok: boolean
+  body?: Blob
+}
+
+/**
+ * Fetches a file, body included, within the app's download time-out, so a stalled
+ * download fails instead of hanging.
+ */
+async function fetchWithin(url: string, op: PictureOp): Promise<Fetched> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT)
+  try {
+    const answer = await fetch(url, { signal: controller.signal })
+    return { status: answer.status, ok: answer.ok, body: answer.ok ? await answer.blob() : undefined }
+  } catch (error) {
+    if (controller.signal.aborted) throw new PhoneServiceError(`${op}:fail timeout`)
+    throw error
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 type PictureOp = 'chooseImage' | 'previewImage' | 'getImageInfo' | 'downloadFile' | 'saveImageToAlbum'
@@ -109,9 +135,9 @@ export async function getImageInfo(src: string): Promise<ImageInfo> {
   let path = src
   let type = ''
   if (!isLocalFile(src) && !src.startsWith('data:')) {
-    const answer = await fetch(src)
-    if (!answer.ok) throw new PhoneServiceError(`getImageInfo:fail status ${answer.status}`)
-    const blob = await answer.blob()
+    const answer = await fetchWithin(src, 'getImageInfo')
+    if (!answer.ok || !answer.body) throw new PhoneServiceError(`getImageInfo:fail status ${answer.status}`)
+    const blob = answer.body
     type = blob.type
     path = registerLocalFile(blob)
   }
@@ -122,9 +148,9 @@ export async function getImageInfo(src: string): Promise<ImageInfo> {
 /** Downloads to a local file; only status 200 yields a path. A failed request rejects. */
 export async function downloadFile(url: string): Promise<DownloadAnswer> {
   failIfTold('downloadFile')
-  const answer = await fetch(url)
-  if (answer.status !== 200) return { statusCode: answer.status }
-  return { statusCode: 200, tempFilePath: registerLocalFile(await answer.blob()) }
+  const answer = await fetchWithin(url, 'downloadFile')
+  if (answer.status !== 200 || !answer.body) return { statusCode: answer.status }
+  return { statusCode: 200, tempFilePath: registerLocalFile(answer.body) }
 }
 
 /** A browser has no album: the picture is offered as a download. */

@@ -182,6 +182,28 @@ describe('pictures', () => {
     expect(toasts()).toEqual([{ title: '获取图片信息失败，请稍后重试', icon: 'none', duration: 2000 }])
   })
 
+  it.each([
+    ['a download', () => downloadFile('https://img.example/qr.png')],
+    ['a picture information look-up', () => getImgPath('https://img.example/banner.jpg')],
+  ])('should toast and fail %s that gets no answer within the 60000 ms time-out', async (_, call) => {
+    vi.useFakeTimers()
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_input, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    )
+    const outcome = call().then(
+      () => 'completed',
+      (error: unknown) => error,
+    )
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(toasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toBeInstanceOf(AppError)
+    expect(toasts()).toEqual([{ title: '获取图片信息失败，请稍后重试', icon: 'none', duration: 2000 }])
+  })
+
   it('should give a local path for a downloaded file that reads back', async () => {
     const { readLocalFile } = await import('@/platform/local-files')
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['png']), { status: 200 }))
