@@ -20,15 +20,16 @@ function isLeftOut(value: unknown): boolean {
   return value === null || value === undefined || value === ''
 }
 
-function stringify(value: unknown, encode: (text: string) => string): string {
+/** A plain value is always encoded; `encodeEntry` writes the values of a record's entries. */
+function stringify(value: unknown, encodeEntry: (text: string) => string): string {
   if (!isRecord(value)) {
     if (value === null || value === undefined) return ''
-    return encode(textOf(value))
+    return encodeURIComponent(textOf(value))
   }
   const parts: string[] = []
   for (const [key, entry] of Object.entries(value)) {
     if (isLeftOut(entry)) continue
-    parts.push(`${key}=${encode(textOf(entry))}`)
+    parts.push(`${key}=${encodeEntry(textOf(entry))}`)
   }
   return parts.join('&')
 }
@@ -41,7 +42,10 @@ export function paramsStringify(value: unknown): string {
   return stringify(value, encodeURIComponent)
 }
 
-/** As `paramsStringify`, values written as they are (the payment mini-program's path takes them so). */
+/**
+ * As `paramsStringify`, with the values of a record written as they are (the payment
+ * mini-program's path takes them so); a plain value is still encoded.
+ */
 export function paramsStringifyEncode(value: unknown): string {
   return stringify(value, (text) => text)
 }

@@ -404,8 +404,15 @@ describe('query texts', () => {
     expect(paramsStringify(value)).toBe(text)
   })
 
-  it('paramsStringifyEncode writes values as they are and leaves out the same entries', () => {
+  it('paramsStringifyEncode writes the values of a record as they are and leaves out the same entries', () => {
     expect(paramsStringifyEncode({ orderId: 'O 1', empty: '', none: null, url: 'a&b' })).toBe('orderId=O 1&url=a&b')
-    expect(paramsStringifyEncode('苏州')).toBe('苏州')
+  })
+
+  it.each([
+    ['苏州', '%E8%8B%8F%E5%B7%9E'],
+    ['a&b', 'a%26b'],
+    [12, '12'],
+  ])('paramsStringifyEncode(%j), a plain value, is encoded as paramsStringify encodes it: %j', (value, text) => {
+    expect(paramsStringifyEncode(value)).toBe(text)
   })
 })
