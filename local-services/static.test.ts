@@ -27,12 +27,21 @@ describe('built app', () => {
     { path: '/index.html', type: 'text/html; charset=utf-8', cache: 'no-cache' },
     { path: '/assets/index-abc123.js', type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable' },
     { path: '/favicon.ico', type: 'image/x-icon', cache: 'no-cache' },
-    { path: '/pages/Home/index', type: 'text/html; charset=utf-8', cache: 'no-cache' },
   ])('serves $path', async ({ path, type, cache }) => {
     const res = await createApp({ dist }).app.request(path)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe(type)
     expect(res.headers.get('cache-control')).toBe(cache)
+  })
+
+  it.each([
+    { path: '/pages/Login/index', location: '/#/pages/Login/index' },
+    { path: '/pages/Login/index?from=share', location: '/#/pages/Login/index?from=share' },
+    { path: '/nowhere', location: '/#/nowhere' },
+  ])('sends $path, a screen address without its "#", to the app', async ({ path, location }) => {
+    const res = await createApp({ dist }).app.request(path)
+    expect(res.status).toBe(302)
+    expect(res.headers.get('location')).toBe(location)
   })
 
   it('answers 404 for a missing file with an extension', async () => {

@@ -64,15 +64,15 @@ export function appRoutes(app: Hono<ServiceEnv>, dist: string | undefined): void
     if (relative === '' || relative.endsWith('/') || relative.endsWith(sep)) relative = join(relative, 'index.html')
     const file = resolve(root, relative)
     if (file !== root && !file.startsWith(root + sep)) return c.notFound()
-    let target = file
-    if (!(await isFile(target))) {
-      // Screens live in the address's hash; any other path without an extension is the app.
+    if (!(await isFile(file))) {
       if (extname(relative)) return c.text('Not Found', 404)
-      target = join(root, 'index.html')
-      relative = 'index.html'
+      // Screens live in the address's hash, and the built page finds its files relative to "/": a screen
+      // address typed without its "#" goes to the app, which opens that screen (or Home when it names none).
+      const search = new URL(c.req.url).search
+      return c.redirect(`/#${c.req.path}${search}`, 302)
     }
-    const bytes = await readFile(target)
-    const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream'
+    const bytes = await readFile(file)
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
     return c.body(new Uint8Array(bytes), 200, { 'Content-Type': type, 'Cache-Control': cacheControl(relative) })
   })
 }
