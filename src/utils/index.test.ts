@@ -18,6 +18,7 @@ import {
   listenNetworkStatus,
   login,
   previewImage,
+  openPreview,
   pushReceive,
   setClipboard,
   shareMiniProgramForApp,
@@ -171,6 +172,11 @@ describe('pictures', () => {
 
   it('should fail the preview with "预览打开失败"', async () => {
     await expectAppError(previewImage([]), '预览打开失败')
+  })
+
+  it('should tell the user, not the caller, when a tapped preview cannot open', async () => {
+    await expect(openPreview([])).resolves.toBeUndefined()
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '预览打开失败' }))
   })
 
   it.each([

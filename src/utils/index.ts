@@ -126,6 +126,16 @@ export async function previewImage(urls: string[], current?: string | number): P
   }
 }
 
+/** Previews the pictures for a tap: a preview that cannot open is told to the user and logged, never thrown. */
+export async function openPreview(urls: string[], current?: string | number): Promise<void> {
+  try {
+    await previewImage(urls, current)
+  } catch (error) {
+    logger.warn('preview failed', error)
+    Toast(error instanceof Error ? error.message : '预览打开失败')
+  }
+}
+
 const PICTURE_FAILED = '获取图片信息失败，请稍后重试'
 
 /** A local path of the picture (a copy a canvas can draw). */

@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 import { apis } from '@/apis'
-import { chooseImage, previewImage } from '@/utils'
+import { chooseImage, openPreview } from '@/utils'
 import { config } from '@/config/env'
 
 import ImageUpload from './index.vue'
 import type { ImageListChange, UploadedImage } from './types'
 
 vi.mock('@/apis', () => ({ apis: { merchant: { file: { upload: vi.fn() } } } }))
-vi.mock('@/utils', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/utils', () => ({ chooseImage: vi.fn(), openPreview: vi.fn() }))
 
 const upload = vi.mocked(apis.merchant.file.upload)
 const choose = vi.mocked(chooseImage)
-const preview = vi.mocked(previewImage)
+const preview = vi.mocked(openPreview)
 
 const picture = (n: number): UploadedImage => ({ id: `a${n}`, filePath: `https://obs.example/${n}.jpg` })
 const pictures = (count: number): UploadedImage[] => Array.from({ length: count }, (_, i) => picture(i + 1))
