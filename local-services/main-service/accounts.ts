@@ -1,6 +1,6 @@
 // Accounts: password and SMS sign-in, registration, SMS codes, password reset, the profile,
 // sign-out, the partner shop's sign-in and address recognition.
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { ok, refuse } from '../http/envelope'
 import type { ServiceEnv } from '../http/env'
 import { readJson, requireText, textOf, numberOf } from '../http/input'
@@ -17,6 +17,11 @@ export const UNKNOWN_PHONE = '该手机号未注册,请先注册'
 
 export interface SignInResult {
   token: string
+}
+
+/** A sign-in's answer: a new session token for the account (or temporary WeChat user). */
+export function tokenAnswer(c: Context<ServiceEnv>, kind: Session['kind'], subjectId: string, message = '登录成功'): Response {
+  return ok<SignInResult>(c, { token: c.var.world.issueToken(kind, subjectId) }, message)
 }
 
 export interface ProfileResponse {
@@ -140,7 +145,7 @@ export function accountRoutes(r: Hono<ServiceEnv>): void {
     const account = world.accountByPhone(username)
     if (!account || account.password !== password) refuse(WRONG_PASSWORD)
     adoptWeChatIdentity(world, account, textOf(body, 'token', 100))
-    return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '登录成功')
+    return tokenAnswer(c, 'account', account.id)
   })
 
   r.post('/sys/oap/phoneLogin', async (c) => {
@@ -152,7 +157,7 @@ export function accountRoutes(r: Hono<ServiceEnv>): void {
     const account = world.accountByPhone(mobile)
     if (!account) refuse(UNKNOWN_PHONE)
     adoptWeChatIdentity(world, account, textOf(body, 'token', 100))
-    return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '登录成功')
+    return tokenAnswer(c, 'account', account.id)
   })
 
   r.post('/sys/oap/clientRegister', async (c) => {
@@ -164,7 +169,7 @@ export function accountRoutes(r: Hono<ServiceEnv>): void {
     checkUserType(body, 'type')
     if (world.accountByPhone(phone)) refuse('该手机号已注册,请直接登录')
     const account = createAccount(world, phone, password, '9')
-    return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '注册成功')
+    return tokenAnswer(c, 'account', account.id, '注册成功')
   })
 
   r.post('/sys/password/reset', async (c) => {
@@ -201,11 +206,10 @@ export function accountRoutes(r: Hono<ServiceEnv>): void {
   })
 
   r.post('/quorvel/user/login', async (c) => {
-    const world = c.var.world
     const body = await readJson(c)
     const content = requireText(body, 'content', '登录凭证不能为空', 500)
     if (content !== FIXTURE.quorvelToken) refuse('登录凭证无效,请重新进入')
-    return ok<SignInResult>(c, { token: world.issueToken('account', FIXTURE.shipper.id) }, '登录成功')
+    return tokenAnswer(c, 'account', FIXTURE.shipper.id)
   })
 
   r.post('/common/nlp/address', signedIn, async (c) => {

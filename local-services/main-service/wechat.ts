@@ -9,7 +9,7 @@ import { placeholderPicture } from '../png'
 import { FIXTURE } from '../world/fixture'
 import type { Account } from '../world/types'
 import type { World } from '../world/world'
-import { adoptWeChatIdentity, createAccount, unionIdOf, type SignInResult } from './accounts'
+import { adoptWeChatIdentity, createAccount, tokenAnswer, unionIdOf } from './accounts'
 import { me, signedIn } from './auth'
 import { checkUserType, MOBILE, requirePhone, requireSmsCode } from './checks'
 
@@ -31,13 +31,13 @@ export function wechatRoutes(r: Hono<ServiceEnv>): void {
     const openId = requireText(body, 'openId', '微信授权信息缺失,请重新授权', 100)
     checkUserType(body, 'userType')
     const account = world.accountByOpenId(openId)
-    if (account) return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '登录成功')
+    if (account) return tokenAnswer(c, 'account', account.id)
     let temp = [...world.tempUsers.values()].find((t) => t.openId === openId)
     if (!temp) {
       temp = { id: world.nextId('WX'), openId, nickname: '微信用户' }
       world.tempUsers.set(temp.id, temp)
     }
-    return ok<SignInResult>(c, { token: world.issueToken('wechat-temp', temp.id) }, '登录成功')
+    return tokenAnswer(c, 'wechat-temp', temp.id)
   })
 
   r.post('/wx/user/app/phoneLogin', async (c) => {
@@ -55,7 +55,7 @@ export function wechatRoutes(r: Hono<ServiceEnv>): void {
     const account = world.accountByPhone(mobile) ?? createAccount(world, mobile, '', '9')
     bindOpenId(world, account, openId)
     adoptWeChatIdentity(world, account, token)
-    return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '绑定成功')
+    return tokenAnswer(c, 'account', account.id, '绑定成功')
   })
 
   // Registered after "/wx/user/app/phoneLogin", which therefore answers its own path first.
@@ -67,7 +67,7 @@ export function wechatRoutes(r: Hono<ServiceEnv>): void {
     requireText(body, 'iv', '获取微信手机号失败', 200)
     const phone = MOBILE.test(encrypted) ? encrypted : FIXTURE.shipper.phone
     const account = world.accountByPhone(phone) ?? createAccount(world, phone, '', null)
-    return ok<SignInResult>(c, { token: world.issueToken('account', account.id) }, '登录成功')
+    return tokenAnswer(c, 'account', account.id)
   })
 
   // Answered raw by the app, which applies the envelope itself; a refusal is the usual envelope.
