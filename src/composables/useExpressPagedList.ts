@@ -19,8 +19,6 @@ export interface ExpressPagedList<T, Raw = T> extends PagedListState<T> {
   formatDataRecords(answer: ExpressPage<Raw>): T[]
 }
 
-const EXPRESS_SUCCESS = 'B200'
-
 export function expressTabNames(counts: ExpressPageCounts | null | undefined): string[] {
   const count = (value: unknown): number => countOf(value) ?? 0
   return [
@@ -31,14 +29,12 @@ export function expressTabNames(counts: ExpressPageCounts | null | undefined): s
 }
 
 /**
- * Why an answer is no page, or null when it is one. The list operation hands
- * the body over unchecked, so a refusal sent with status 200 arrives here.
+ * Why an answer is no page, or null when it is one. The list operation has already failed a body
+ * carrying a refusal code; what reaches here may still lack its rows.
  */
 function refusal(answer: unknown): string | null {
   if (answer === null || typeof answer !== 'object') return 'no body'
-  const body = answer as { code?: unknown; data?: unknown }
-  if (body.code !== undefined && body.code !== null && body.code !== EXPRESS_SUCCESS) return `code ${String(body.code)}`
-  if (!Array.isArray(body.data)) return 'rows are not a list'
+  if (!Array.isArray((answer as { data?: unknown }).data)) return 'rows are not a list'
   return null
 }
 

@@ -246,17 +246,17 @@ describe('useExpressPagedList', () => {
   })
 
   it.each([
-    { name: 'a refusal sent with status 200', body: { code: 'A401', msg: '令牌失效', data: null } },
-    { name: 'a numeric success code', body: { code: 200, data: [], total: 0 } },
-    { name: 'rows that are not a list', body: { code: 'B200', data: { rows: [] }, total: 3 } },
-    { name: 'no body', body: '' },
-  ])('should end $name as a failed page, keeping the rows', async ({ body }) => {
+    // The list operation fails a body whose code is not "B200" (a refusal sent with status 200).
+    { name: 'a refused page', answer: () => expressList.mockRejectedValueOnce(new Error('令牌失效')) },
+    { name: 'rows that are not a list', answer: () => expressList.mockResolvedValueOnce({ code: 'B200', data: { rows: [] }, total: 3 } as unknown as ExpressPage<Row>) },
+    { name: 'no body', answer: () => expressList.mockResolvedValueOnce('' as unknown as ExpressPage<Row>) },
+  ])('should end $name as a failed page, keeping the rows', async ({ answer }) => {
     expressList.mockImplementation(expressService(rows(25)))
     const list = useExpressPagedList<Row>()
     const controller = attach(list)
     list.reload()
     await flushPromises()
-    expressList.mockResolvedValueOnce(body as unknown as ExpressPage<Row>)
+    answer()
     controller.loadNext()
     await flushPromises()
 
