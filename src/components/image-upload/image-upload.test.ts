@@ -55,6 +55,23 @@ describe('imageUpload', () => {
     expect(choose).toHaveBeenCalledWith(asked)
   })
 
+  it('should keep a picture deleted while the chosen ones upload out of the add event', async () => {
+    choose.mockResolvedValue(['p1'])
+    let release!: () => void
+    upload.mockImplementation(async (path: string) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return { id: `id-${path}`, obsFilePath: `https://obs.example/${path}.jpg`, filePath: '' }
+    })
+    const wrapper = factory({ value: pictures(2) })
+    await wrapper.get(addTile).trigger('click')
+    await flushPromises()
+    await wrapper.setProps({ value: [picture(2)] })
+    release()
+    await flushPromises()
+
+    expect((wrapper.emitted('add')?.[0]?.[0] as ImageListChange).allImages).toEqual([picture(2), { id: 'id-p1', filePath: 'https://obs.example/p1.jpg' }])
+  })
+
   it('should upload three chosen pictures one after another and report them in one add event, in the order chosen', async () => {
     choose.mockResolvedValue(['p1', 'p2', 'p3'])
     let running = 0
