@@ -17,11 +17,6 @@ export function getCurrentPages(): PageRecord[] {
   return navigator.getCurrentPages()
 }
 
-/** Changes the top screen's title: its title bar and the window title follow. */
-export function setNavigationBarTitle(title: string): void {
-  navigator.setTitle(title)
-}
-
 /**
  * Opens the screen of the address (a shared path or a reload) or Home, and ties the stack to the
  * browser's history, the page's visibility and the phone's back key. Returns the disconnect.

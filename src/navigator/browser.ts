@@ -75,14 +75,8 @@ export function connectBrowser(nav: AppNavigator, win: Window = window): () => v
   )
 
   const onPopState = (event: PopStateEvent): void => {
-    const mark = markOf(event.state)
-    if (mark === 'front') {
-      onGuard = false
-      history.replaceState(state('front'), '', topUrl())
-      return
-    }
-    if (mark !== 'guard') {
-      // An address typed into the bar: keep the stack, show its address again.
+    if (markOf(event.state) !== 'guard') {
+      // Forward onto the app's own entry, or an address typed into the bar: keep the stack, show its address again.
       history.replaceState(state('front'), '', topUrl())
       onGuard = false
       return

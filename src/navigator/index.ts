@@ -1,5 +1,5 @@
 // The page stack: route moves, screen lifecycle, the outlet.
-export { navigator, navigator as $navgiter, getCurrentPages, setNavigationBarTitle, startNavigator } from './app-navigator'
+export { navigator, navigator as $navgiter, getCurrentPages, startNavigator } from './app-navigator'
 export { createNavigator, type AppNavigator, type NavigatorOptions, type ShowListener } from './navigator'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, useScreen, type ScreenHandle } from './lifecycle'
 export { toQueryTexts, formatAddress, parseAddress, parseQuery } from './query'

@@ -30,8 +30,6 @@ export interface AppNavigator extends Navigator {
   onShown(listener: ShowListener): () => void
   /** The page went to the background or came back: the top screen gets hide or show. */
   setPageVisible(visible: boolean): void
-  /** True while a move is queued or running. */
-  isBusy(): boolean
   /** Can a back move close anything (now or once the queued moves have run)? */
   canGoBack(): boolean
   /** Sets the title of the top screen. */
@@ -48,7 +46,7 @@ function createEntry(name: RouteName, query: QueryTexts, component: Component, p
     component: markRaw(component),
     title: ref(pageOf(name)?.title ?? ''),
     isShown: ref(false),
-    canGoBack: ref(pushed),
+    canGoBack: pushed,
     closed: false,
     hooks: { show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set() },
     pending: [],
@@ -324,8 +322,6 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
       if (visible) show(current)
       else hide(current)
     },
-
-    isBusy: () => queued > 0,
 
     canGoBack: () => pushed.length > 0 || queued > 0,
 

@@ -36,7 +36,7 @@ export function toQueryTexts(query: Record<string, unknown> | undefined): QueryT
 }
 
 /** "a=1&b=x%2By": every key and value URI-component encoded, so each arrives unchanged. */
-export function formatQuery(texts: QueryTexts): string {
+function formatQuery(texts: QueryTexts): string {
   return Object.entries(texts)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')

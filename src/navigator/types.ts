@@ -1,6 +1,6 @@
 import type { Component, Ref } from 'vue'
 
-import type { RouteName, TabRoute } from '@/config/pages'
+import type { RouteName } from '@/config/pages'
 
 /** What a caller asks the navigator to open. */
 export interface RouteTarget {
@@ -32,7 +32,7 @@ export interface ScreenEntry {
   /** True while the screen is visible and has had its show. */
   readonly isShown: Ref<boolean>
   /** True for screens that are not the bottom of the stack. */
-  readonly canGoBack: Ref<boolean>
+  readonly canGoBack: boolean
   /** True once the screen has started closing; async work checks it before touching the screen. */
   closed: boolean
   readonly hooks: Record<HookName, Set<ScreenHook>>
@@ -57,12 +57,6 @@ export interface ShownScreen {
 }
 
 export type ScreenLoader = (name: RouteName) => Promise<Component>
-
-export interface StackSnapshot {
-  /** "tabs": the tab layer is the bottom; "single": a relaunched non-tab screen is. */
-  mode: 'tabs' | 'single'
-  activeTab: TabRoute
-}
 
 /** The moves every screen reaches as `$navgiter`. */
 export interface Navigator {
