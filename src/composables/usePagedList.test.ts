@@ -8,6 +8,7 @@ import { createListController } from '@/components/paged-list/handle'
 import { usePagedList } from './usePagedList'
 import { useExpressPagedList } from './useExpressPagedList'
 import type { ExpressPage, ListParams, PagedListSource, RecordPage } from './usePagedList'
+import { deferred } from '@/utils/__fixtures__/deferred'
 
 vi.mock('@/apis', () => ({
   apis: { merchant: { scrollList: vi.fn() }, express: { scrollList: vi.fn() } },
@@ -51,11 +52,6 @@ async function scrollToEnd(controller: ReturnType<typeof attach>): Promise<void>
   }
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   mainList.mockReset()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProfileResponse } from '@/store'
+import { deferred } from './__fixtures__/deferred'
 
 vi.mock('@/utils/push', () => ({ unbindAlias: vi.fn() }))
 vi.mock('@/navigator', () => ({ navigator: { push: vi.fn(() => Promise.resolve()) } }))
@@ -33,15 +34,6 @@ const answer = (weChatTempUser = false): ProfileResponse => ({
   weChatTempUser,
 })
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const signedOutError = expect.objectContaining({ name: 'AppError', message: '用户未登录' })
 
