@@ -6,6 +6,7 @@ import type { ComputedRef, Ref, ShallowRef } from 'vue'
 import { apis } from '@/apis'
 import type { ListParams, RecordPage } from '@/apis/merchant'
 import { login } from '@/utils/auth'
+import { screenUnits } from '@/utils/helpers'
 import { logger } from '@/utils/logger'
 
 /** Where a list stands: `done` is the last page reached with rows, `empty` with none. */
@@ -95,10 +96,6 @@ export interface PagedListCore<T> extends PagedListState<T> {
   upCallback(handle: ListRefreshHandle): Promise<void>
 }
 
-/** Length of `units` of a 750-unit-wide screen. */
-export function screenUnits(units: number): string {
-  return units ? `calc(${units} * 100vw / 750)` : '0px'
-}
 
 /** A finite, non-negative count from a service field, or undefined. */
 export function countOf(value: unknown): number | undefined {

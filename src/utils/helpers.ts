@@ -106,6 +106,11 @@ export function del<T extends object>(record: T, keys: readonly string[]): T {
 
 // ---- texts ----
 
+/** Length of `units` of a 750-unit-wide screen. */
+export function screenUnits(units: number): string {
+  return units ? `calc(${units} * 100vw / 750)` : '0px'
+}
+
 /** The text from start up to (not including) end; the fallback for an empty or absent text. */
 export function substring(text: string | number | null | undefined, start = 0, end?: number, fallback = ''): string {
   if (text === null || text === undefined || text === '') return fallback

@@ -10,7 +10,7 @@ import { phoneFailure, type CaptchaExpose, type SmsCodeType } from './types'
  * A code request already on its way counts as busy too, so a quick second tap
  * before the answer sends no second SMS.
  */
-export function useSmsCode(captcha: Ref<CaptchaExpose | null | undefined>, phone: () => string, type: SmsCodeType) {
+export function useSmsCode(captcha: Ref<CaptchaExpose | null | undefined>, phone: () => string, type: () => SmsCodeType) {
   let sending = false
   return async function requestCode(): Promise<void> {
     const value = phone()
@@ -23,7 +23,7 @@ export function useSmsCode(captcha: Ref<CaptchaExpose | null | undefined>, phone
     if (!button || button.state !== 'normal' || sending) return
     sending = true
     try {
-      await apis.user.sms({ phone: value, type })
+      await apis.user.sms({ phone: value, type: type() })
       button.begin()
     } catch {
       // The request layer has shown the service's message; the button stays idle.

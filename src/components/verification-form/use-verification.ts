@@ -58,5 +58,5 @@ export function useVerificationRecord(fill: (record: ClientRecord) => void) {
     }, 400)
   }
 
-  return { screen, query, data, status, disabled, failReason, loadState, finishSubmission }
+  return { status, disabled, failReason, finishSubmission }
 }
