@@ -30,6 +30,7 @@ import {
   world,
 } from './__fixtures__/screen-world'
 import Login from './index.vue'
+import { deferred } from '@/utils/__fixtures__/deferred'
 
 const PHONE_MESSAGE = '请输入手机号,并检查是否有误'
 const sms = vi.mocked(apis.user.sms)
@@ -280,6 +281,22 @@ describe('Login landing', () => {
     finish()
     await flushPromises()
     expect(world.moves).toEqual([])
+  })
+
+  it('should ignore a tap while the profile of the sign-in still loads', async () => {
+    const profile = deferred<void>()
+    actionImpls.set('user/profile', () => profile.promise)
+    profileAnswer.next = { id: '42', clientStatus: '1' }
+    const w = await open()
+    await fillPassword(w, '13800000000', 'test1234')
+    await tapLogin(w)
+    await vi.advanceTimersByTimeAsync(1000)
+    await tapLogin(w)
+    expect(signInCalls()).toHaveLength(1)
+
+    profile.resolve()
+    await flushPromises()
+    expect(world.moves).toEqual(['back 1'])
   })
 
   it('should leave only once when a second sign-in answers after the first', async () => {

@@ -94,6 +94,8 @@ export const fakeStore = {
   commit: vi.fn(),
   dispatch: vi.fn(async (name: string, payload?: unknown) => {
     if (name === 'user/profile') {
+      // A test may hold the profile load back with an action of that name.
+      await actionImpls.get(name)?.(payload)
       const next = profileAnswer.next
       if (next) {
         userState.profile.id = next.id
