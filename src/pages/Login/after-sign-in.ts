@@ -2,30 +2,29 @@
 // profile into the store and bind the push alias, then leave by the screen's own
 // rule. The profile and alias belong to the account, not to the screen, so they
 // run even when the screen was closed meanwhile; only the move is skipped then.
-import { getCurrentPages, onShow, useScreen } from '@/navigator'
+import { getCurrentPages, navigator, onShow, useScreen } from '@/navigator'
 import { $store } from '@/store'
-import { logger } from '@/utils/logger'
+import { login } from '@/utils/auth'
 import { bindAliasAndTag } from '@/utils/push'
 
-/** Loads the signed-in user's profile, then binds the push alias to its id. */
+/** Loads the signed-in user's profile (never fails), then binds the push alias to its id. */
 export async function loadSignedInUser(): Promise<void> {
-  try {
-    await $store.dispatch('user/profile')
-  } catch (reason) {
-    logger.warn('profile load after sign-in failed:', reason)
-  }
-  const { profile, clientInfo } = $store.state.user
+  await $store.dispatch('user/profile')
   // An empty id would bind every signed-out phone to one alias; a temporary
   // WeChat user has no account to receive messages for yet.
-  if (!profile.id || clientInfo.weChatTempUser) return
-  try {
-    bindAliasAndTag(String(profile.id))
-  } catch (reason) {
-    logger.warn('push alias binding failed:', reason)
-  }
+  if (login()) bindAliasAndTag(String($store.state.user.profile.id))
 }
 
-export interface LeaveGuardScreen {
+/**
+ * When the sign-in entry was opened over other screens, goes back past all of them to the screen
+ * the user came from; null when the sign-in entry is the bottom screen (a launch into it).
+ */
+export function backPastSignIn(): Promise<void> | null {
+  const pages = getCurrentPages()
+  return pages.length > 0 && pages[0].name !== 'WeChatLogin' ? navigator.back(pages.length) : null
+}
+
+interface LeaveGuardScreen {
   id: number
   isClosed(): boolean
 }
@@ -36,7 +35,7 @@ export interface LeaveGuardScreen {
  * tap's back(1) never closes the screen below and an answer that arrives after
  * the user opened another screen does not close that one.
  */
-export function createLeaveGuard(screen: LeaveGuardScreen, topScreenId: () => number | undefined) {
+function createLeaveGuard(screen: LeaveGuardScreen, topScreenId: () => number | undefined) {
   let leaving = false
   return {
     leave(move: () => unknown): void {
