@@ -71,6 +71,17 @@ export async function offerUpdate(link: string): Promise<ModalAnswer> {
   return answer
 }
 
+/**
+ * Acts on the service's version record: offers a newer version, logs one that is not offered.
+ * Completes once the offer (if any) was answered, with what was decided.
+ */
+export async function actOnVersion(info: VersionInfo | null | undefined): Promise<UpdateDecision['kind']> {
+  const decision = decideUpdate(getAppVersion(), info, updateLinksNeedHttps())
+  if (decision.kind === 'refuse') logger.warn(`update ${info?.versionNo} not offered: ${decision.reason}`, info?.updateLink)
+  else if (decision.kind === 'offer') await offerUpdate(decision.link)
+  return decision.kind
+}
+
 type UpdateContext = VersionSource | { $apis: { system: VersionSource } }
 
 function sourceOf(context: UpdateContext | undefined): VersionSource {
@@ -90,8 +101,6 @@ export async function checkUpdates(context?: UpdateContext): Promise<VersionInfo
     logger.log('update check ended: version query failed', error)
     return { versionNo: NO_VERSION }
   }
-  const decision = decideUpdate(getAppVersion(), info, updateLinksNeedHttps())
-  if (decision.kind === 'refuse') logger.warn(`update ${info.versionNo} not offered: ${decision.reason}`, info.updateLink)
-  else if (decision.kind === 'offer') await offerUpdate(decision.link)
+  await actOnVersion(info)
   return info
 }
