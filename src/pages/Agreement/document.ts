@@ -8,11 +8,8 @@ export interface AgreementItem {
   items?: AgreementItem[]
 }
 
-export interface AgreementClause {
-  label: string
-  text: string
-  items?: AgreementItem[]
-}
+/** A numbered clause of a section: the same shape as the items under it. */
+export type AgreementClause = AgreementItem
 
 export interface AgreementSection {
   number: number
