@@ -6,8 +6,9 @@ import { expressFailureBody, expressOk, refuse } from './http/envelope'
 import type { ServiceEnv } from './http/env'
 import { isRecord, listOf, numberOf, readForm, readJson, readQuery, requireText, textOf, type Fields } from './http/input'
 import { expressPageArgs, keywordFilter, PageCollector } from './http/paging'
+import { me } from './main-service/auth'
 import { CONTACT_NUMBER } from './main-service/checks'
-import { EXPRESS_PREFIX, imageUrl, originOf } from './main-service/views'
+import { escapeHtml, EXPRESS_PREFIX, htmlPage, imageUrl, originOf } from './main-service/views'
 import { areaNames, isCountyCode } from './world/areas'
 import { parseTime } from './world/time'
 import type { Account, ExpressOrder, ExpressParty, PartnerRelation } from './world/types'
@@ -39,12 +40,6 @@ const expressSignedIn: MiddlewareHandler<ServiceEnv> = async (c, next) => {
   if (!account) return c.json(expressFailureBody('快递服务登录已失效,请重新进入', 'B401'), 401)
   c.set('account', account)
   await next()
-}
-
-function caller(c: { var: ServiceEnv['Variables'] }): Account {
-  const account = c.var.account
-  if (!account) throw new Error('route needs the express sign-in check')
-  return account
 }
 
 function ownRelation(world: World, account: Account, relationId: string): PartnerRelation {
@@ -175,7 +170,7 @@ export function createExpressService(): Hono<ServiceEnv> {
 
   r.get('/userExpressPartner/list', expressSignedIn, (c) => {
     const world = c.var.world
-    const account = caller(c)
+    const account = me(c)
     const origin = originOf(c)
     const userList = [...world.partnerRelations.values()]
       .filter((rel) => rel.userId === account.id)
@@ -198,7 +193,7 @@ export function createExpressService(): Hono<ServiceEnv> {
 
   r.post('/userExpressPartner/nameRemark', expressSignedIn, async (c) => {
     const body = await readForm(c)
-    const relation = ownRelation(c.var.world, caller(c), textOf(body, 'relationId', 64))
+    const relation = ownRelation(c.var.world, me(c), textOf(body, 'relationId', 64))
     const remark = textOf(body, 'remark', 50)
     if (remark.length > 10) refuse('备注名不能超过10个字')
     relation.nameRemark = remark || null
@@ -207,7 +202,7 @@ export function createExpressService(): Hono<ServiceEnv> {
 
   r.post('/userExpressPartner/toggleDefault', expressSignedIn, async (c) => {
     const world = c.var.world
-    const account = caller(c)
+    const account = me(c)
     const relation = ownRelation(world, account, textOf(await readForm(c), 'relationId', 64))
     const becomesDefault = !relation.isDefault
     for (const rel of world.partnerRelations.values()) if (rel.userId === account.id) rel.isDefault = false
@@ -217,7 +212,7 @@ export function createExpressService(): Hono<ServiceEnv> {
 
   r.post('/userExpressPartner/unbind', expressSignedIn, async (c) => {
     const world = c.var.world
-    const relation = ownRelation(world, caller(c), textOf(await readForm(c), 'relationId', 64))
+    const relation = ownRelation(world, me(c), textOf(await readForm(c), 'relationId', 64))
     if (relation.isSelf) refuse('不能解绑自己的快递账号')
     world.partnerRelations.delete(relation.relationId)
     return expressOk(c, null, '解绑成功')
@@ -226,7 +221,7 @@ export function createExpressService(): Hono<ServiceEnv> {
   // A scanned order code: the courier becomes the user's partner, and its defaults come back.
   r.post('/expressOrder/defaultEdition', expressSignedIn, async (c) => {
     const world = c.var.world
-    const account = caller(c)
+    const account = me(c)
     const identity = requireText(await readForm(c), 'identity', '下单码无效,请重新扫码', 100)
     const courier = [...world.couriers.values()].find((x) => x.identity === identity)
     if (!courier) refuse('下单码无效,请重新扫码', 'B404')
@@ -250,7 +245,7 @@ export function createExpressService(): Hono<ServiceEnv> {
 
   r.post('/expressOrder/submit', expressSignedIn, async (c) => {
     const world = c.var.world
-    const order = readOrder(world, caller(c), await readJson(c))
+    const order = readOrder(world, me(c), await readJson(c))
     world.expressOrders.set(order.packageId, order)
     return expressOk(c, { packageId: order.packageId }, '下单成功')
   })
@@ -259,7 +254,7 @@ export function createExpressService(): Hono<ServiceEnv> {
     const world = c.var.world
     const body = await readForm(c)
     const order = world.expressOrders.get(textOf(body, 'packageId', 64))
-    if (!order || order.userId !== caller(c).id) refuse('订单不存在', 'B404')
+    if (!order || order.userId !== me(c).id) refuse('订单不存在', 'B404')
     if (!CANCELLABLE.includes(order.status)) refuse('当前订单状态不可取消')
     order.status = 'CANCEL'
     order.cancelReason = textOf(body, 'reason', 100) || '客户取消'
@@ -276,7 +271,7 @@ export function createExpressService(): Hono<ServiceEnv> {
 
   r.get('/shipper/orderList', expressSignedIn, (c) => {
     const world = c.var.world
-    const account = caller(c)
+    const account = me(c)
     const q = readQuery(c)
     const args = expressPageArgs(q)
     const tab = textOf(q, 'tab', 2) || '1'
@@ -307,11 +302,10 @@ export function createExpressService(): Hono<ServiceEnv> {
     const world = c.var.world
     const mailNo = c.req.param('mailNo')
     const order = [...world.expressOrders.values()].find((o) => o.mailNo && o.mailNo === mailNo)
-    const escape = (t: string) => t.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
     const body = order
-      ? `<p>运单号 ${escape(mailNo)}</p><p>当前状态：${STATUS_TEXT[order.status]}</p><p>${escape(order.sender.city)} → ${escape(order.receiver.city === '市辖区' ? order.receiver.prov : order.receiver.city)}</p>`
+      ? `<p>运单号 ${escapeHtml(mailNo)}</p><p>当前状态：${STATUS_TEXT[order.status]}</p><p>${escapeHtml(order.sender.city)} → ${escapeHtml(order.receiver.city === '市辖区' ? order.receiver.prov : order.receiver.city)}</p>`
       : '<p>未查询到物流信息</p>'
-    return c.html(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>物流详情</title><h3>物流详情</h3>${body}`)
+    return c.html(htmlPage('物流详情', body))
   })
 
   return r

@@ -35,9 +35,9 @@ export const anySession: MiddlewareHandler<ServiceEnv> = async (c, next) => {
   await next()
 }
 
-/** The account behind `signedIn`. */
-export function me(c: Context<ServiceEnv>): Account {
+/** The account behind a route's sign-in check (the main or the express service's). */
+export function me(c: { var: ServiceEnv['Variables'] }): Account {
   const account = c.var.account
-  if (!account) throw new Error('route needs the signedIn check')
+  if (!account) throw new Error('route needs a sign-in check')
   return account
 }

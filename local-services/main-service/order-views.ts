@@ -192,13 +192,10 @@ export function waybillDetail(world: World, waybill: Waybill, viewer: Account) {
   return {
     ...detail,
     ...waybillRow(world, waybill, viewer.id),
-    id: waybill.id,
     waybillId: waybill.id,
-    orderId: order.id,
     status: order.status,
     status_dictText: dictText('order_status', order.status),
     packageType: waybill.packageType,
-    packageCount: order.packageCount || order.clientPackageCount,
     basicAmount: waybill.basicAmount,
     offsiteDeliveryFee: waybill.offsiteDeliveryFee,
     offsiteTransitFee: waybill.offsiteTransitFee,

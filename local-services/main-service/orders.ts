@@ -13,7 +13,7 @@ import { me, signedIn } from './auth'
 import { couponFitsLine } from './coupons'
 import { logView, shuttleDetail, shuttleRow, trunkDetail, trunkRow } from './order-views'
 import { orderValueOf } from './pricing'
-import { MAIN_PREFIX, marketAreaText, originOf } from './views'
+import { escapeHtml, htmlPage, MAIN_PREFIX, marketAreaText, originOf } from './views'
 
 export const TRUNK_CANCELLABLE = ['0', '11', '12', '13']
 export const SHUTTLE_CANCELLABLE = ['WAIT_ALLOCATE', 'WAIT_ACCESS']
@@ -229,14 +229,14 @@ function trunkPage(world: World, q: Fields, account: Account, kind: TrunkListKin
     if (!filter.order(o)) return
     if (kind === 'send') {
       // Once per sender address: every address of the user's own orders, the user's phone in others'.
+      if (!sends(account, o)) return
       const own = o.creatorId === account.id
-      if (!own && !sends(account, o)) return
       for (const a of o.addresses) {
         if ((own || a.contactMobile === account.phone) && (!filter.address || filter.address(o, a)) && page.take()) page.keep([o, a])
       }
       return
     }
-    const included = kind === 'receive' ? receives(account, o) : o.creatorId === account.id || sends(account, o) || receives(account, o)
+    const included = kind === 'receive' ? receives(account, o) : sends(account, o) || receives(account, o)
     if (included && (!filter.address || filter.address(o, o.addresses[0])) && page.take()) page.keep([o, o.addresses[0]])
   })
   return page.page(([o, a]) => trunkRow(world, o, a))
@@ -353,7 +353,10 @@ export function orderRoutes(r: Hono<ServiceEnv>): void {
     let found: [TrunkOrder, OrderAddress] | undefined
     for (const o of world.trunkOrders.values()) {
       const a = o.addresses.find((x) => x.id === id)
-      if (a) found = [o, a]
+      if (a) {
+        found = [o, a]
+        break
+      }
     }
     if (!found || found[1].contactMobile !== account.phone) refuse('发货请求不存在')
     const [order, address] = found
@@ -387,7 +390,6 @@ export function orderRoutes(r: Hono<ServiceEnv>): void {
   r.get('/kmo/bankPay/page', (c) => {
     const order = c.var.world.trunkOrders.get(c.req.query('orderId') ?? '')
     const text = order ? `订单 ${order.id}，应付 ${order.amountAfterDiscount ?? 0} 元` : '订单不存在'
-    const escaped = text.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
-    return c.html(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>订单支付</title><h3>模拟银行支付页面</h3><p>${escaped}</p>`)
+    return c.html(htmlPage('订单支付', `<p>${escapeHtml(text)}</p>`, '模拟银行支付页面'))
   })
 }

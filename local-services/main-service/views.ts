@@ -1,7 +1,6 @@
 // Pieces of answers that several service areas share: full addresses of pictures, the stored
 // files' records, and the "_dictText" names of addresses and parties.
 import type { Context } from 'hono'
-import { areaText } from '../world/areas'
 import type { World } from '../world/world'
 
 export const MAIN_PREFIX = '/api'
@@ -44,4 +43,11 @@ export function marketAreaText(world: World, marketId: string, marketAreaId: str
   return `${market.title}${area?.title ?? ''}`
 }
 
-export { areaText }
+/** A small page for a web view: a title, a heading and body HTML whose texts the caller escaped. */
+export function htmlPage(title: string, bodyHtml: string, heading = title): string {
+  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><h3>${heading}</h3>${bodyHtml}`
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
