@@ -32,13 +32,15 @@ const WATCH_HOME = `(() => {
 
 async function firstScreenBytes(page: Page): Promise<number> {
   const files = new Set<string>()
-  page.on('response', (r) => {
+  const collect = (r: { url(): string }) => {
     const u = new URL(r.url())
     if (u.origin === new URL(origin).origin && /\.(js|css)$/.test(u.pathname)) files.add(u.pathname)
-  })
+  }
+  page.on('response', collect)
   await page.goto(origin + '/')
   await page.waitForFunction(() => window.__homeVisible !== undefined)
   await page.waitForLoadState('networkidle')
+  page.off('response', collect)
   let total = 0
   for (const f of files) total += gzipSync(readFileSync(path.join(dist, f))).length
   return total
@@ -68,12 +70,10 @@ async function pushTimes(page: Page): Promise<number[]> {
     const out: number[] = []
     for (let round = 0; round < 4; round++) {
       for (const name of screens) {
-        const before = document.querySelectorAll('[data-screen-id], .screen-host').length
         const t0 = performance.now()
         await nav.push({ name })
         await new Promise<void>((r) => requestAnimationFrame(() => r()))
         out.push(performance.now() - t0)
-        void before
         await nav.back(1)
       }
     }

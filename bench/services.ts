@@ -4,6 +4,8 @@
 import { execSync } from 'node:child_process'
 import { devices } from 'playwright-core'
 
+import { FIXTURE } from '../local-services/world/fixture'
+import { TOKEN_KEY } from '../src/config/app'
 import { launch, median, percentile, type Figure } from './lib'
 
 const origin = process.argv[2] ?? 'http://127.0.0.1:5299'
@@ -15,7 +17,7 @@ async function signIn(): Promise<string> {
   const answer = await fetch(`${origin}/api/sys/oap/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000000', password: 'test1234', userType: 'client' }),
+    body: JSON.stringify({ username: FIXTURE.shipper.phone, password: FIXTURE.password, userType: 'client' }),
   })
   const body = (await answer.json()) as { success: boolean; result: { token: string }; message: string }
   if (!body.success) throw new Error(`sign-in failed: ${body.message}`)
@@ -63,7 +65,7 @@ async function apisRatio(token: string): Promise<number> {
   const ctx = await browser.newContext({ ...devices['Pixel 7'] })
   // tsx names functions with a helper that the page does not have.
   await ctx.addInitScript('globalThis.__name = (f) => f')
-  await ctx.addInitScript((t) => localStorage.setItem('merchant_app_token', JSON.stringify(t)), token)
+  await ctx.addInitScript(([key, t]) => localStorage.setItem(key, JSON.stringify(t)), [TOKEN_KEY, token] as const)
   const page = await ctx.newPage()
   await page.goto(origin + '/')
   await page.waitForFunction(() => Boolean((window as unknown as { __kelmora?: { apis?: unknown } }).__kelmora?.apis))

@@ -3,6 +3,7 @@
 // update offer at launch.
 import { expect, test } from '@playwright/test'
 
+import { TOKEN_KEY } from '../../src/config/app'
 import {
   ACCOUNT,
   callsOf,
@@ -102,7 +103,7 @@ test('a 401 in the middle of a session signs out once', async ({ page }) => {
   await expect(screen(page, 'WeChatLogin')).toBeVisible()
   expect(await openScreens(page)).toEqual(['Home', 'WeChatLogin'])
   expect((await userState(page)).profile.id).toBeNull()
-  expect(await stored(page, 'merchant_app_token')).toBeNull()
+  expect(await stored(page, TOKEN_KEY)).toBeNull()
   await expect(toast(page)).toHaveCount(0)
 })
 

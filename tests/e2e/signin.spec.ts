@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
+import { TOKEN_KEY } from '../../src/config/app'
 import type { AppStore } from '../../src/store'
 import {
   ACCOUNT,
@@ -16,6 +17,7 @@ import {
   screen,
   signInPanel,
   stored,
+  storedValue,
   toast,
   topScreen,
   userState,
@@ -54,7 +56,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the sign-in entry keeps the referrer code of its own query', async ({ page }) => {
   await openSignInEntry(page, { promotionCode: 'KM100002' })
-  expect(JSON.parse((await stored(page, 'promotionCode')) ?? 'null')).toBe('KM100002')
+  expect(await storedValue(page, 'promotionCode')).toBe('KM100002')
 })
 
 test('WeChat sign-in of a bound account lands on Home with the push alias bound', async ({ page }) => {
@@ -90,7 +92,7 @@ test('a failed WeChat sign-in goes on to the sign-in screen', async ({ page }) =
   await screen(page, 'WeChatLogin').getByRole('button', { name: '微信授权登录' }).click()
   await expect(toast(page)).toContainText('微信授权登录失败')
   await expect.poll(() => topScreen(page)).toBe('Login')
-  expect(await stored(page, 'merchant_app_token')).toBeNull()
+  expect(await stored(page, TOKEN_KEY)).toBeNull()
 })
 
 test('a temporary WeChat user binds a phone number by SMS code only', async ({ page }) => {
@@ -137,13 +139,13 @@ test("the store's sign-in and profile load fill the store; a failing sign-in sho
   const refused = await userState(page)
   expect(refused.token).toBeFalsy()
   expect(refused.profile.id).toBeNull()
-  expect(await stored(page, 'merchant_app_token')).toBeNull()
+  expect(await stored(page, TOKEN_KEY)).toBeNull()
 
   // The fault was for one call only: the same sign-in goes through now.
   expect(await signIn({ username: ACCOUNT.phone, password: ACCOUNT.password })).toBe('signed in')
   const user = await userState(page)
   expect(user.token).toBeTruthy()
-  expect(JSON.parse((await stored(page, 'merchant_app_token')) ?? 'null')).toBe(user.token)
+  expect(await storedValue(page, TOKEN_KEY)).toBe(user.token)
   expect(user.profile).toMatchObject({ id: ACCOUNT.id, phone: ACCOUNT.phone })
   expect(user.clientInfo).toMatchObject({ clientId: FIXTURE.shipper.clientId, weChatTempUser: false })
   expect(await callsOf(page, '/sys/oap/login')).toBe(2)
@@ -158,7 +160,7 @@ test('password sign-in remembers the phone number, never the password', async ({
   await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
   await expect.poll(() => topScreen(page)).toBe('Home')
 
-  expect(JSON.parse((await stored(page, 'username')) ?? 'null')).toBe(ACCOUNT.phone)
+  expect(await storedValue(page, 'username')).toBe(ACCOUNT.phone)
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }))
   expect(everything).not.toContain(ACCOUNT.password)
   expect(await boundAliases(page)).toContain(ACCOUNT.id)
@@ -203,7 +205,7 @@ test('a wrong password shows the service message, keeps the form and keeps no to
   await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
   await expect(toast(page)).toContainText('用户名或密码错误')
   await expect(signInPanel(page, '密码登录').getByPlaceholder('请输入密码')).toHaveValue('wrong-password')
-  expect(await stored(page, 'merchant_app_token')).toBeNull()
+  expect(await stored(page, TOKEN_KEY)).toBeNull()
   expect(await topScreen(page)).toBe('Login')
 })
 
@@ -263,7 +265,7 @@ test.describe('SMS sign-in refusals keep the user on the form', () => {
       await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
       await expect(toast(page)).toContainText(message)
       await expect(sms.getByPlaceholder('请输入验证码')).toHaveValue(code)
-      expect(await stored(page, 'merchant_app_token')).toBeNull()
+      expect(await stored(page, TOKEN_KEY)).toBeNull()
     })
   }
 })
@@ -276,7 +278,7 @@ test('a service failure during sign-in shows the request layer toast and keeps t
   await screen(page, 'Login').getByRole('button', { name: '登录' }).click()
   await expect(toast(page)).toBeVisible()
   await expect(signInPanel(page, '密码登录').getByPlaceholder('请输入密码')).toHaveValue(ACCOUNT.password)
-  expect(await stored(page, 'merchant_app_token')).toBeNull()
+  expect(await stored(page, TOKEN_KEY)).toBeNull()
   expect(await topScreen(page)).toBe('Login')
 })
 

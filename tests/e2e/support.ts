@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
+import { TOKEN_KEY } from '../../src/config/app'
 import type { AppStore, UserState } from '../../src/store'
 // window.__kelmora is typed by src/platform/test-hooks.ts.
 import type {} from '../../src/platform/test-hooks'
@@ -63,7 +64,7 @@ export async function signInToken(page: Page, phone: string = ACCOUNT.phone): Pr
 
 /** The app starts with the token stored, as after an earlier launch. */
 export async function startSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem('merchant_app_token', JSON.stringify(t)), token)
+  await page.addInitScript(([key, t]) => localStorage.setItem(key, JSON.stringify(t)), [TOKEN_KEY, token] as const)
 }
 
 /** Signs the account in at the services and starts the app with its token stored; returns the token. */
@@ -100,6 +101,11 @@ export function toast(page: Page): Locator {
 /** A raw value of the app's storage, as the app wrote it. */
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key)
+}
+
+/** A value of the app's storage read back as the app stored it (JSON); null when absent. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return JSON.parse((await stored(page, key)) ?? 'null')
 }
 
 export type UserSnapshot = Pick<UserState, 'token' | 'profile' | 'clientInfo'>
