@@ -47,6 +47,18 @@ const GROUPINGS = new Set(['县', '省直辖县', '自治区直辖县级行政�
 
 const sortedCodes = (list: Record<string, string>): string[] => Object.keys(list).sort()
 
+/** Sorted codes grouped by their first `length` digits, each group still sorted. */
+function byPrefix(codes: string[], length: number): Map<string, string[]> {
+  const groups = new Map<string, string[]>()
+  for (const code of codes) {
+    const prefix = code.slice(0, length)
+    const group = groups.get(prefix)
+    if (group) group.push(code)
+    else groups.set(prefix, [code])
+  }
+  return groups
+}
+
 export function buildAreaTable(source: AreaSource): BuiltTable {
   const places = new Map<string, Place>()
   const provinces: AreaOption[] = []
@@ -54,8 +66,9 @@ export function buildAreaTable(source: AreaSource): BuiltTable {
   const area: AreaOption[][][] = []
   const cityLabelList: CityLabel[] = []
 
-  const cityCodes = sortedCodes(source.city_list)
-  const countyCodes = sortedCodes(source.county_list)
+  // Grouped once: filtering every code list per province and per city made the build quadratic.
+  const citiesOf = byPrefix(sortedCodes(source.city_list), 2)
+  const countiesOf = byPrefix(sortedCodes(source.county_list), 4)
 
   for (const provinceCode of sortedCodes(source.province_list)) {
     const p = provinces.length
@@ -67,14 +80,14 @@ export function buildAreaTable(source: AreaSource): BuiltTable {
 
     const cities: AreaOption[] = []
     const districts: AreaOption[][] = []
-    for (const cityCode of cityCodes.filter((code) => code.startsWith(prefix))) {
+    for (const cityCode of citiesOf.get(prefix) ?? []) {
       const c = cities.length
       const mainLevel = municipality && cityCode === `${prefix}0100`
       const cityName = mainLevel ? MUNICIPAL_CITY_LEVEL : source.city_list[cityCode]
       cities.push({ label: cityName, value: cityCode })
       places.set(cityCode, [p, c])
 
-      const counties = countyCodes.filter((code) => code.startsWith(cityCode.slice(0, 4)))
+      const counties = countiesOf.get(cityCode.slice(0, 4)) ?? []
       districts.push(
         counties.map((code, d) => {
           places.set(code, [p, c, d])
