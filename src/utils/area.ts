@@ -4,6 +4,7 @@
 // and `areaLoaded` lets views re-render once it has.
 import { markRaw, readonly, ref, shallowReactive } from 'vue'
 
+import { MUNICIPAL_CITY_LEVEL } from './helpers'
 import { logger } from './logger'
 
 export interface AreaOption {
@@ -41,7 +42,6 @@ interface BuiltTable extends AreaCodeTable {
 }
 
 const MUNICIPALITIES = ['11', '12', '31', '50']
-const MUNICIPAL_CITY_LEVEL = '市辖区'
 // City-level groupings that are no city anyone would search for.
 const GROUPINGS = new Set(['县', '省直辖县', '自治区直辖县级行政区划'])
 

@@ -136,7 +136,8 @@ export function getQueryString(query: string | null | undefined, name: string): 
   return null
 }
 
-const MUNICIPAL_CITY_LEVEL = '市辖区'
+/** The city level of a municipality, as the area table names it. */
+export const MUNICIPAL_CITY_LEVEL = '市辖区'
 
 /**
  * A short form of area names given as "province/city/district": mode 1 the last

@@ -7,14 +7,20 @@ const SECRET_KEY = /pass(word)?|token|^code$|smscode|captcha|secret|unionid|acce
 const MASK = '***'
 
 /** A copy of the value with every secret-looking entry masked, at any depth. */
-export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
+export function redact(value: unknown, path = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== 'object') return value
-  if (seen.has(value)) return '[circular]'
-  seen.add(value)
   if (value instanceof Error) return `${value.name}: ${value.message}`
-  if (Array.isArray(value)) return value.map((v) => redact(v, seen))
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? MASK : redact(v, seen)
+  // Only an object that contains itself is a cycle; one reached twice by different keys is shown twice.
+  if (path.has(value)) return '[circular]'
+  path.add(value)
+  let out: unknown
+  if (Array.isArray(value)) out = value.map((v) => redact(v, path))
+  else {
+    const record: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) record[k] = SECRET_KEY.test(k) ? MASK : redact(v, path)
+    out = record
+  }
+  path.delete(value)
   return out
 }
 
