@@ -11,7 +11,10 @@ let clickListener: ((m: PushMessage) => void) | undefined
 let receiveListener: ((m: PushMessage) => void) | undefined
 
 vi.mock('@/utils', () => ({
-  listenNetworkStatus: track('listenNetworkStatus'),
+  listenNetworkStatus: vi.fn(() => {
+    calls.push('listenNetworkStatus')
+    return () => void calls.push('stop network watch')
+  }),
   cleanIOSBadgeNumber: track('cleanIOSBadgeNumber'),
   jump2OrderList: track('jump2OrderList'),
   pushReceive: track('pushReceive'),
@@ -22,12 +25,12 @@ vi.mock('@/platform/push', () => ({
     onClick: vi.fn((cb: (m: PushMessage) => void) => {
       calls.push('push click listener')
       clickListener = cb
-      return () => {}
+      return () => void calls.push('stop push click listener')
     }),
     onReceive: vi.fn((cb: (m: PushMessage) => void) => {
       calls.push('push arrival listener')
       receiveListener = cb
-      return () => {}
+      return () => void calls.push('stop push arrival listener')
     }),
   },
 }))
@@ -66,6 +69,14 @@ describe('app launch hooks', () => {
     ])
     expect(logger.warn).toHaveBeenCalledWith('portrait lock failed', expect.any(Error))
     wrapper.unmount()
+  })
+
+  it('should stop the listeners it started when the app is unmounted', async () => {
+    const wrapper = mount(App)
+    await flushPromises()
+    calls.length = 0
+    wrapper.unmount()
+    expect(calls).toEqual(['stop network watch', 'stop push click listener', 'stop push arrival listener'])
   })
 
   it('should log a push click, clear the badge, then open the order list', async () => {
