@@ -3,7 +3,7 @@
 // install them with vi.mock factories that import this module.
 import { vi } from 'vitest'
 
-const TOKEN_KEY = 'merchant_app_token'
+import { TOKEN_KEY } from '@/config/app'
 
 export const storageMap = new Map<string, unknown>()
 

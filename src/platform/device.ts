@@ -86,9 +86,3 @@ export function setAppBadge(count: number): void {
   const done = count > 0 ? nav?.setAppBadge?.(count) : nav?.clearAppBadge?.()
   void done?.catch((error: unknown) => logger.warn('app badge unavailable', error))
 }
-
-/** Forgets the cached facts; for tests that change the user agent. */
-export function __resetDeviceCache(): void {
-  facts = null
-  statusBar = null
-}

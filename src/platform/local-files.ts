@@ -13,9 +13,6 @@ export function readLocalFile(path: string): Blob | undefined {
   return files.get(path)
 }
 
-/** Alias kept for callers that read a chosen picture for upload. */
-export const localFile = readLocalFile
-
 export function isLocalFile(path: string): boolean {
   return files.has(path)
 }

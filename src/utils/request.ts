@@ -190,11 +190,7 @@ async function showFailureToast(message: string): Promise<void> {
   }
   if (offline) text = OFFLINE_TEXT
   else if (text.includes('请求超时') || text.includes('timeout')) text = SLOW_TEXT
-  try {
-    showToast({ title: text || REQUEST_FAILED, icon: 'none', duration: TOAST_DURATION })
-  } catch (reason) {
-    logger.warn('failure toast could not be shown:', reason)
-  }
+  showToast({ title: text || REQUEST_FAILED, icon: 'none', duration: TOAST_DURATION })
 }
 
 /**
@@ -319,12 +315,7 @@ export class Request extends ServiceClient {
     name = 'file',
     header?: HeaderRecord,
   ): Promise<UploadAnswer<T | Record<string, never>>> {
-    let file: Blob | undefined
-    try {
-      file = await readLocalFile(filePath)
-    } catch (reason) {
-      logger.warn('upload: reading the chosen file failed:', reason)
-    }
+    const file = readLocalFile(filePath)
     if (!file) {
       logger.warn('upload: the chosen file cannot be read back')
       throw new RequestError('')

@@ -66,7 +66,8 @@ export function updateLinksNeedHttps(): boolean {
 export async function offerUpdate(link: string): Promise<ModalAnswer> {
   const answer = await showModal({ title: '提示', content: '有新版本，是否选择更新？', showCancel: true })
   if (answer === 'confirm') {
-    await openUrl(link).catch((error: unknown) => logger.warn('update link failed to open', error))
+    // A link that fails to open has been logged where it was opened.
+    await openUrl(link).catch(() => undefined)
   }
   return answer
 }
