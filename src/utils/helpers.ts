@@ -1,5 +1,6 @@
 // Small pure helpers shared by many screens, and the busy-flag guard that every
 // submit button goes through.
+import { cloneDeep } from 'es-toolkit'
 import { isRef, reactive, type Ref } from 'vue'
 
 import { logger } from './logger'
@@ -70,12 +71,7 @@ export function asyncCall<A extends unknown[]>(
 
 /** An independent copy of a plain value: records and lists at every depth. */
 export function deepCopy<T>(value: T): T {
-  if (value === null || typeof value !== 'object') return value
-  if (value instanceof Date) return new Date(value.getTime()) as T
-  if (Array.isArray(value)) return value.map((item: unknown) => deepCopy(item)) as T
-  const out: Record<string, unknown> = {}
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) out[key] = deepCopy(item)
-  return out as T
+  return cloneDeep(value)
 }
 
 /** A new record with the entries the test accepts, in the same order. */
