@@ -2,6 +2,7 @@
 // states, and the platform's shared data (markets, lines, porters, drivers, couriers).
 import { FIXTURE } from './fixture'
 import { World } from './world'
+import { formatTime, parseTime } from './time'
 import type {
   Account,
   Address,
@@ -19,19 +20,14 @@ import type {
   TrunkOrder,
 } from './types'
 
-const SEED_DAY = '2025-06-'
-
 /** A seeded time: day of June 2025 and hour. */
-const at = (day: number, hour = 9, minute = 0) =>
-  `${SEED_DAY}${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`
+const at = (day: number, hour = 9, minute = 0) => formatTime(new Date(2025, 5, day, hour, minute))
 
 function laterBy(time: string, hours: number): string {
-  const [date, clock] = time.split(' ')
-  const [y, m, d] = date.split('-').map(Number)
-  const [h, mi] = clock.split(':').map(Number)
-  const t = new Date(y, m - 1, d, h + hours, mi)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`
+  const t = parseTime(time)
+  if (!t) throw new Error(`seed time "${time}" is not a service time`)
+  t.setHours(t.getHours() + hours)
+  return formatTime(t)
 }
 
 function picture(world: World, id: string, filePath: string, hasObsPath = true): string {
