@@ -14,7 +14,7 @@ export function favouriteRoutes(r: Hono<ServiceEnv>): void {
     const world = c.var.world
     const id = requireText(await readJson(c), 'labaogongId', '请选择拉包工', 64)
     if (!world.porters.has(id)) refuse('拉包工不存在')
-    world.porterFavourites.add(me(c).id, id, world.now())
+    world.porterFavourites.add(me(c).id, id)
     return ok(c, null, '收藏成功')
   })
 
@@ -48,7 +48,7 @@ export function favouriteRoutes(r: Hono<ServiceEnv>): void {
     const world = c.var.world
     const id = requireText(await readJson(c), 'lineId', '请选择干线', 64)
     if (!world.lines.has(id)) refuse('干线不存在')
-    world.lineFavourites.add(me(c).id, id, world.now())
+    world.lineFavourites.add(me(c).id, id)
     return ok(c, null, '收藏成功')
   })
 

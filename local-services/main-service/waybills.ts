@@ -52,7 +52,7 @@ export function waybillRoutes(r: Hono<ServiceEnv>): void {
   r.post('/kmo/client/lineWaybillStatus/addFavouriteWaybill', signedIn, async (c) => {
     const world = c.var.world
     const waybill = waybillOf(world, requireText(await readJson(c), 'waybillId', '运单不存在', 64))
-    world.waybillFavourites.add(me(c).id, waybill.id, world.now())
+    world.waybillFavourites.add(me(c).id, waybill.id)
     return ok(c, null, '关注成功')
   })
 

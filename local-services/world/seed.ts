@@ -536,10 +536,10 @@ function seedShuttleOrders(world: World): void {
 
 function seedFavourites(world: World): void {
   const u = FIXTURE.shipper.id
-  world.lineFavourites.add(u, 'L001', '2025-05-01 10:00:00')
-  world.lineFavourites.add(u, 'L002', '2025-05-02 10:00:00')
-  world.porterFavourites.add(u, 'P001', '2025-05-03 10:00:00')
-  world.waybillFavourites.add(u, 'YD0007', '2025-06-07 20:00:00')
+  world.lineFavourites.add(u, 'L001')
+  world.lineFavourites.add(u, 'L002')
+  world.porterFavourites.add(u, 'P001')
+  world.waybillFavourites.add(u, 'YD0007')
   const mobiles = world.verifiedMobilesOf(u)
   mobiles.set('13911112222', '2025-05-10 10:00:00')
   mobiles.set('13812345678', '2025-05-11 10:00:00')

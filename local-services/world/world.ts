@@ -27,14 +27,14 @@ import type {
   WeChatTempUser,
 } from './types'
 
-/** A user's favourites of one kind, with the time each was added. */
+/** A user's favourites of one kind, in the order they were added. */
 export class Favourites {
-  private readonly byUser = new Map<string, Map<string, string>>()
+  private readonly byUser = new Map<string, Set<string>>()
 
-  add(userId: string, targetId: string, time: string): void {
+  add(userId: string, targetId: string): void {
     let targets = this.byUser.get(userId)
-    if (!targets) this.byUser.set(userId, (targets = new Map()))
-    if (!targets.has(targetId)) targets.set(targetId, time)
+    if (!targets) this.byUser.set(userId, (targets = new Set()))
+    targets.add(targetId)
   }
 
   remove(userId: string, targetId: string): void {
