@@ -10,7 +10,7 @@ import type { Account, Address } from '../world/types'
 import type { World } from '../world/world'
 import { me, signedIn } from './auth'
 import { CONTACT_NUMBER } from './checks'
-import { marketAreaText } from './views'
+import { marketAreaText } from '../world/parties'
 
 const MAX_ADDRESSES = 200
 

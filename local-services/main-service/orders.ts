@@ -13,7 +13,8 @@ import { me, signedIn } from './auth'
 import { couponFitsLine } from './coupons'
 import { logView, shuttleDetail, shuttleRow, trunkDetail, trunkRow } from './order-views'
 import { orderValueOf } from './pricing'
-import { escapeHtml, htmlPage, MAIN_PREFIX, marketAreaText, originOf } from './views'
+import { marketAreaText, orderSenderOf, partyOf } from '../world/parties'
+import { escapeHtml, htmlPage, MAIN_PREFIX, originOf } from './views'
 
 export const TRUNK_CANCELLABLE = ['0', '11', '12', '13']
 export const SHUTTLE_CANCELLABLE = ['WAIT_ALLOCATE', 'WAIT_ACCESS']
@@ -44,24 +45,13 @@ function porterOf(world: World, fields: Fields): string {
 /** A copy of an own sender address; its id is given once the whole order has passed its checks. */
 function senderCopy(world: World, account: Account, addressId: string, goodsDescription: string | null): OrderAddress {
   const a = ownAddress(world, account, addressId, '0', '发货人地址不存在')
-  return {
-    id: '',
-    sourceAddressId: a.id,
-    contactName: a.contactName,
-    contactMobile: a.contactMobile,
-    placeSubdivisionCode: a.placeSubdivisionCode,
-    place: a.place,
-    marketAreaText: marketAreaText(world, a.marketId, a.marketAreaId),
-    goodsDescription,
-    // The shipper's own addresses need no confirmation.
-    confirmStatus: '1',
-  }
+  // The shipper's own addresses need no confirmation.
+  return orderSenderOf(world, a, '', goodsDescription, '1')
 }
 
 function consigneeCopy(world: World, account: Account, fields: Fields) {
   const id = requireText(fields, 'unloadAddressId', '请选择收货信息', 64)
-  const a = ownAddress(world, account, id, '1', '收货人地址不存在')
-  return { sourceAddressId: a.id, contactName: a.contactName, contactMobile: a.contactMobile, placeSubdivisionCode: a.placeSubdivisionCode, place: a.place }
+  return partyOf(ownAddress(world, account, id, '1', '收货人地址不存在'))
 }
 
 function readTrunkOrder(world: World, account: Account, body: Fields): TrunkOrder {

@@ -36,12 +36,6 @@ export function attachmentViews(world: World, origin: string, ids: string[]): At
 }
 
 /** A market and its area as one label ("常熟国际服装城一期"); a market without areas alone. */
-export function marketAreaText(world: World, marketId: string, marketAreaId: string): string {
-  const market = world.markets.find((m) => m.id === marketId)
-  if (!market) return ''
-  const area = market.areas.find((a) => a.id === marketAreaId)
-  return `${market.title}${area?.title ?? ''}`
-}
 
 /** A small page for a web view: a title, a heading and body HTML whose texts the caller escaped. */
 export function htmlPage(title: string, bodyHtml: string, heading = title): string {

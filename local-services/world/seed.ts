@@ -2,6 +2,7 @@
 // states, and the platform's shared data (markets, lines, porters, drivers, couriers).
 import { FIXTURE } from './fixture'
 import { World } from './world'
+import { orderSenderOf, partyOf } from './parties'
 import { formatTime, parseTime } from './time'
 import type {
   Account,
@@ -348,25 +349,11 @@ function trunkLog(createTime: string, status: string, cancelledAt = '0'): LogEnt
 }
 
 function orderAddress(world: World, orderId: string, index: number, addressId: string, confirmStatus: string, goodsDescription: string | null): OrderAddress {
-  const a = world.addresses.get(addressId)!
-  const market = world.markets.find((m) => m.id === a.marketId)
-  const area = market?.areas.find((x) => x.id === a.marketAreaId)
-  return {
-    id: `${orderId}A${index + 1}`,
-    sourceAddressId: a.id,
-    contactName: a.contactName,
-    contactMobile: a.contactMobile,
-    placeSubdivisionCode: a.placeSubdivisionCode,
-    place: a.place,
-    marketAreaText: `${market?.title ?? ''}${area?.title ?? ''}`,
-    goodsDescription,
-    confirmStatus,
-  }
+  return orderSenderOf(world, world.addresses.get(addressId)!, `${orderId}A${index + 1}`, goodsDescription, confirmStatus)
 }
 
 function consigneeOf(world: World, addressId: string): Party & { sourceAddressId: string } {
-  const a = world.addresses.get(addressId)!
-  return { sourceAddressId: a.id, contactName: a.contactName, contactMobile: a.contactMobile, placeSubdivisionCode: a.placeSubdivisionCode, place: a.place }
+  return partyOf(world.addresses.get(addressId)!)
 }
 
 interface TrunkSeed {
