@@ -18,28 +18,20 @@ export interface PageWindow {
   slideFromLeft?: boolean
 }
 
-export interface PageEntry extends PageWindow {
-  name: RouteName
+interface PageRow extends PageWindow {
+  name: string
   title: string
   tab?: boolean
 }
 
-export const ROUTE_NAMES = [
-  'Home', 'WeChatLogin', 'GetPhoneNumber', 'OrderCreator', 'CheckLogistic', 'Login', 'OrderValue', 'GoodsInfo',
-  'Share', 'Register', 'FeedbackCreator', 'CouponList', 'CouponHistoryList', 'FeedbackList', 'FeedbackDetail',
-  'IdAuthentication', 'CompanyAuthentication', 'ECertificate', 'AgriculturalBankPay', 'SystemSetting', 'Center',
-  'SelectRole', 'ShuttleOrderDetail', 'ExpressOrderDetail', 'OrderList', 'OrderSelectList', 'OrderTrackList',
-  'OrderTrackSearch', 'OrderTrackDetail', 'OrderListForAll', 'TrunkLineDetail', 'TrunkLineList', 'LabaogongList',
-  'LabaogongDetail', 'OrderDetail', 'ResetPassword', 'Consignees', 'Shipper', 'ConsigneesCreator', 'ExpressSelect',
-  'ShipperCreator', 'Agreement', 'ExpressAgreement', 'LabaogongCollect', 'TrunkLineCollect',
-] as const
+export interface PageEntry extends PageRow {
+  name: RouteName
+}
 
-export type RouteName = (typeof ROUTE_NAMES)[number]
-
-export const TAB_ROUTES = ['Home', 'OrderCreator', 'OrderSelectList', 'Center'] as const
+export const TAB_ROUTES = ['Home', 'OrderCreator', 'OrderSelectList', 'Center'] as const satisfies readonly RouteName[]
 export type TabRoute = (typeof TAB_ROUTES)[number]
 
-export const PAGES: readonly PageEntry[] = [
+export const PAGES = [
   { name: 'Home', title: 'Kelmora货主', tab: true, ownBar: true, transparentBar: true, titleSize: 18 },
   { name: 'WeChatLogin', title: '登录', ownBar: true, titleText: 'black' },
   { name: 'GetPhoneNumber', title: '绑定手机', ownBar: true },
@@ -85,9 +77,12 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'ExpressAgreement', title: '快递服务协议' },
   { name: 'LabaogongCollect', title: '收藏的拉包工' },
   { name: 'TrunkLineCollect', title: '收藏的干线' },
-]
+] as const satisfies readonly PageRow[]
 
-const BY_NAME = new Map<string, PageEntry>(PAGES.map((p) => [p.name, p]))
+/** The 45 route names, in the page table's order. */
+export type RouteName = (typeof PAGES)[number]['name']
+
+const BY_NAME = new Map<string, PageEntry>(PAGES.map((p): [string, PageEntry] => [p.name, p]))
 
 export function pageOf(name: string): PageEntry | undefined {
   return BY_NAME.get(name)
