@@ -65,6 +65,10 @@ function partyText(p: ExpressParty): string {
   return `${p.prov}${p.city === '市辖区' ? '' : p.city}${p.county}${p.address}`
 }
 
+function trackUrl(origin: string, o: ExpressOrder): string {
+  return o.mailNo ? `${origin}${EXPRESS_PREFIX}/track/${encodeURIComponent(o.mailNo)}` : ''
+}
+
 function orderRow(world: World, origin: string, o: ExpressOrder) {
   const courier = world.couriers.get(o.partnerId)
   const porter = world.porters.get(o.labaogongId)
@@ -87,25 +91,24 @@ function orderRow(world: World, origin: string, o: ExpressOrder) {
     displayStatus: STATUS_TEXT[o.status] ?? '',
     labaogongId: o.labaogongId,
     labaogongId_dictText: porter?.name ?? '',
-    expressUrl: o.mailNo ? `${origin}${EXPRESS_PREFIX}/track/${o.mailNo}` : '',
+    expressUrl: trackUrl(origin, o),
   }
 }
 
 function orderDetail(world: World, origin: string, o: ExpressOrder) {
-  const row = orderRow(world, origin, o)
   const company = world.expressCompanies.get(o.partnerId)
   const courier = world.couriers.get(o.partnerId)
   return {
     packageId: o.packageId,
     status: o.status,
-    displayStatus: row.displayStatus,
+    displayStatus: STATUS_TEXT[o.status] ?? '',
     displayNum: '共1件',
     senderName: o.sender.name,
     senderMobile: o.sender.mobile,
-    senderAddress: row.senderAddress,
+    senderAddress: partyText(o.sender),
     receiverName: o.receiver.name,
     receiverMobile: o.receiver.mobile,
-    receiverAddress: row.receiverAddress,
+    receiverAddress: partyText(o.receiver),
     details: [
       { title: '订单编号', value: o.packageId, copy: true },
       { title: '下单方式', value: company?.name ?? courier?.displayName ?? '', copy: false },
@@ -117,7 +120,7 @@ function orderDetail(world: World, origin: string, o: ExpressOrder) {
     mailNo: o.mailNo,
     allowCancel: CANCELLABLE.includes(o.status),
     againOrder: o.status === '4' || o.status === 'CANCEL',
-    expressUrl: row.expressUrl,
+    expressUrl: trackUrl(origin, o),
     clientId: o.clientId,
   }
 }
