@@ -1,5 +1,6 @@
 // Toasts, dialogs and the loading indicator, drawn by the control kit.
-import { closeToast, showDialog, showLoadingToast, showToast as showKitToast } from 'vant'
+import { showDialog } from 'vant/es/dialog'
+import { closeToast, showLoadingToast, showToast as showKitToast } from 'vant/es/toast'
 // The kit's style files one by one (its style entries are modules that tests cannot load).
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'

@@ -1,5 +1,5 @@
 // The kit's full-screen image preview with its styles, loaded on the first preview only.
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
