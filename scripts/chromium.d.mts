@@ -1,1 +1,2 @@
+export function which(cmd: string): string
 export function findChromium(): string
