@@ -10,6 +10,7 @@ if (!('localStorage' in globalThis)) {
 export interface Answer {
   status: number
   // Answers are read loosely here: each test states the fields it expects.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any
   headers: Headers
 }

@@ -1,7 +1,7 @@
 // Bench harness: a list screen over the app's paged-list logic and list component, fed 1,000 rows
 // 20 at a time. window.__bench.appendPage() releases the next page and resolves with the time
 // from the answer's arrival until the rows are in the DOM.
-import { createApp, defineComponent, h, nextTick, watch } from 'vue'
+import { createApp, defineComponent, h, watch } from 'vue'
 
 import { PagedList } from '@/components/paged-list'
 import { usePagedList } from '@/composables/usePagedList'

@@ -48,7 +48,6 @@ interface Row {
 
 const RESULT = { marker: 'R' }
 const REFUSAL = '拒绝,原因'
-const REFUSAL_TOAST = '拒绝\n原因'
 const SERVER_FAULT = '服务错误,稍后'
 const ORDER_QUERY = { tab: 1, page: 1, size: 10, order: 'desc', column: 'createTime' }
 const ORDER_QUERY_TEXT = 'tab=1&page=1&size=10&order=desc&column=createTime'

@@ -44,6 +44,8 @@ class FakeTab {
   }
 
   asWindow(): Window {
+    // The window double's getters read the history double's current address.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this
     return {
       history: this.history,

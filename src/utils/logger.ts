@@ -44,7 +44,6 @@ export function callerLocation(stack: string | undefined): string {
 function write(level: Level, parts: unknown[], at?: string): void {
   const where = at ?? callerLocation(new Error().stack)
   const shown = parts.map((p) => (typeof p === 'object' && p !== null ? redact(p) : p))
-  // eslint-disable-next-line no-console
   console[level](...shown, `at ${where}`)
 }
 
