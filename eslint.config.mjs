@@ -10,7 +10,15 @@ import globals from 'globals'
 
 export default defineConfigWithVueTs(
   {
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'playwright-report/**', 'test-results/**', '.bench/**', 'public/**'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'playwright-report/**',
+      'test-results/**',
+      '.bench/**',
+      'public/**',
+    ],
   },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
@@ -28,7 +36,11 @@ export default defineConfigWithVueTs(
   },
   {
     // The shared components keep the names the screens know them by.
-    files: ['src/components/customize-input/index.vue', 'src/components/image-upload/index.vue', 'src/components/captcha-button/index.vue'],
+    files: [
+      'src/components/customize-input/index.vue',
+      'src/components/image-upload/index.vue',
+      'src/components/captcha-button/index.vue',
+    ],
     rules: { 'vue/multi-word-component-names': 'off', 'vue/component-definition-name-casing': 'off' },
   },
   {

@@ -62,11 +62,26 @@ async function homeVisible(browser: Awaited<ReturnType<typeof launch>>): Promise
   return times
 }
 
-const SCREENS = ['Agreement', 'SystemSetting', 'FeedbackList', 'TrunkLineList', 'OrderTrackSearch', 'ExpressAgreement', 'LabaogongList', 'CheckLogistic']
+const SCREENS = [
+  'Agreement',
+  'SystemSetting',
+  'FeedbackList',
+  'TrunkLineList',
+  'OrderTrackSearch',
+  'ExpressAgreement',
+  'LabaogongList',
+  'CheckLogistic',
+]
 
 async function pushTimes(page: Page): Promise<number[]> {
   return page.evaluate(async (screens) => {
-    const nav = (window as unknown as { __kelmora: { navigator: { push(t: { name: string; query?: object }): Promise<void>; back(n?: number): Promise<void> } } }).__kelmora.navigator
+    const nav = (
+      window as unknown as {
+        __kelmora: {
+          navigator: { push(t: { name: string; query?: object }): Promise<void>; back(n?: number): Promise<void> }
+        }
+      }
+    ).__kelmora.navigator
     const out: number[] = []
     for (let round = 0; round < 4; round++) {
       for (const name of screens) {
@@ -85,7 +100,13 @@ async function heapRatio(page: Page): Promise<{ before: number; after: number }>
   const cdp = await page.context().newCDPSession(page)
   const batch = () =>
     page.evaluate(async (screens) => {
-      const nav = (window as unknown as { __kelmora: { navigator: { push(t: { name: string; query?: object }): Promise<void>; back(n?: number): Promise<void> } } }).__kelmora.navigator
+      const nav = (
+        window as unknown as {
+          __kelmora: {
+            navigator: { push(t: { name: string; query?: object }): Promise<void>; back(n?: number): Promise<void> }
+          }
+        }
+      ).__kelmora.navigator
       for (let i = 0; i < 50; i++) {
         await nav.push({ name: screens[i % screens.length], query: { id: i } })
         await nav.back(1)
@@ -138,21 +159,46 @@ async function main(): Promise<void> {
     const page = await ctx.newPage()
     await page.addInitScript(WATCH_HOME)
     const bytes = await firstScreenBytes(page)
-    figures.push({ figure: 'first-screen JS+CSS, gzip', value: `${(bytes / 1024).toFixed(1)} KB`, budget: '≤ 150 KB', ok: bytes <= 150 * 1024 })
+    figures.push({
+      figure: 'first-screen JS+CSS, gzip',
+      value: `${(bytes / 1024).toFixed(1)} KB`,
+      budget: '≤ 150 KB',
+      ok: bytes <= 150 * 1024,
+    })
     const pushes = await pushTimes(page)
     const m = median(pushes)
-    figures.push({ figure: 'push to first paint, median', value: `${m.toFixed(1)} ms`, budget: '≤ 100 ms', ok: m <= 100 })
+    figures.push({
+      figure: 'push to first paint, median',
+      value: `${m.toFixed(1)} ms`,
+      budget: '≤ 100 ms',
+      ok: m <= 100,
+    })
     const { before, after } = await heapRatio(page)
     const ratio = (after / before) * 100
-    figures.push({ figure: 'heap after 50 opens and closes', value: `${ratio.toFixed(1)} % (${(before / 1e6).toFixed(2)} → ${(after / 1e6).toFixed(2)} MB)`, budget: '≤ 110 %', ok: ratio <= 110 })
+    figures.push({
+      figure: 'heap after 50 opens and closes',
+      value: `${ratio.toFixed(1)} % (${(before / 1e6).toFixed(2)} → ${(after / 1e6).toFixed(2)} MB)`,
+      budget: '≤ 110 %',
+      ok: ratio <= 110,
+    })
     await ctx.close()
   }
   const visible = await homeVisible(browser)
   const mv = median(visible)
-  figures.push({ figure: 'Home visible at 4× CPU slow-down, median of 5', value: `${mv.toFixed(0)} ms`, budget: '≤ 1500 ms', ok: mv <= 1500 })
+  figures.push({
+    figure: 'Home visible at 4× CPU slow-down, median of 5',
+    value: `${mv.toFixed(0)} ms`,
+    budget: '≤ 1500 ms',
+    ok: mv <= 1500,
+  })
   const appends = await listAppend(browser)
   const ma = median(appends)
-  figures.push({ figure: 'append a 20-row page to a 1,000-row list, median', value: `${ma.toFixed(2)} ms (${appends.length} pages)`, budget: '≤ 16 ms', ok: ma <= 16 })
+  figures.push({
+    figure: 'append a 20-row page to a 1,000-row list, median',
+    value: `${ma.toFixed(2)} ms (${appends.length} pages)`,
+    budget: '≤ 16 ms',
+    ok: ma <= 16,
+  })
   await browser.close()
   process.stdout.write(JSON.stringify(figures))
 }

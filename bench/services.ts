@@ -75,7 +75,12 @@ async function apisRatio(token: string): Promise<number> {
     const base = `${location.origin}/api`
     const bare = () =>
       fetch(`${base}/kmo/client/couponTemplate/getCountByUserId`, {
-        headers: { 'content-type': 'application/json', 'X-Requested-With': 'XMLHttpRequest', 'API-VERSION': '2004', 'X-Access-Token': tok },
+        headers: {
+          'content-type': 'application/json',
+          'X-Requested-With': 'XMLHttpRequest',
+          'API-VERSION': '2004',
+          'X-Access-Token': tok,
+        },
       }).then((r) => r.json())
     const time = async (f: () => Promise<unknown>) => {
       const t0 = performance.now()
@@ -94,7 +99,8 @@ async function apisRatio(token: string): Promise<number> {
 async function main(): Promise<void> {
   const token = await signIn()
   const headers = { 'content-type': 'application/json', 'X-Access-Token': token, 'API-VERSION': '2004' }
-  const list: Call = () => fetch(`${origin}/api/kmo/public/orderInfo/list?pageNo=1&pageSize=10&column=createTime&order=desc`, { headers })
+  const list: Call = () =>
+    fetch(`${origin}/api/kmo/public/orderInfo/list?pageNo=1&pageSize=10&column=createTime&order=desc`, { headers })
   const order = JSON.stringify({
     loadAddressId: 'A1001',
     unloadAddressId: 'A1004',
@@ -106,12 +112,16 @@ async function main(): Promise<void> {
     remark: 'bench',
     idList: [{ id: 'A1001', goodsDescription: null }],
   })
-  const submit: Call = () => fetch(`${origin}/api/kmo/client/shuttleOrderInfo/add`, { method: 'POST', headers, body: order })
+  const submit: Call = () =>
+    fetch(`${origin}/api/kmo/client/shuttleOrderInfo/add`, { method: 'POST', headers, body: order })
   const first = (await (await submit()).json()) as { success: boolean; message: string }
   if (!first.success) throw new Error(`order submission refused: ${first.message}`)
 
   const figures: Figure[] = []
-  for (const [label, call] of [['list page', list], ['order submission', submit]] as const) {
+  for (const [label, call] of [
+    ['list page', list],
+    ['order submission', submit],
+  ] as const) {
     const { times, failures } = await load(call)
     figures.push({
       figure: `services: ${label}, ${CLIENTS} clients × ${SECONDS} s`,
@@ -122,7 +132,12 @@ async function main(): Promise<void> {
   }
   figures.push({ figure: 'services: memory after the load', value: rssMb(servicesPid), budget: '(figure)', ok: null })
   const ratio = await apisRatio(token)
-  figures.push({ figure: '$apis vs bare fetch, 1,000 calls', value: `${ratio.toFixed(2)}×`, budget: '(figure)', ok: null })
+  figures.push({
+    figure: '$apis vs bare fetch, 1,000 calls',
+    value: `${ratio.toFixed(2)}×`,
+    budget: '(figure)',
+    ok: null,
+  })
   process.stdout.write(JSON.stringify(figures))
 }
 

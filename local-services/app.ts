@@ -32,7 +32,14 @@ export interface LocalServices {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024
-const APP_HEADERS = ['Content-Type', 'X-Requested-With', 'API-VERSION', 'X-Access-Wp', 'X-Access-Token', 'X-Express-Token']
+const APP_HEADERS = [
+  'Content-Type',
+  'X-Requested-With',
+  'API-VERSION',
+  'X-Access-Wp',
+  'X-Access-Token',
+  'X-Express-Token',
+]
 
 export function createApp(options: ServicesOptions = {}): LocalServices {
   let world = seedWorld(options.clock)
@@ -40,7 +47,15 @@ export function createApp(options: ServicesOptions = {}): LocalServices {
   const app = new Hono<ServiceEnv>()
 
   // The dev server serves the app from another port.
-  app.use('*', cors({ origin: (origin) => origin || '*', allowHeaders: APP_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], maxAge: 600 }))
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: APP_HEADERS,
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  )
   app.use('*', async (c, next) => {
     c.set('world', world)
     await next()
@@ -56,7 +71,10 @@ export function createApp(options: ServicesOptions = {}): LocalServices {
     setVersion(versionNo, updateLink, appId) {
       for (const id of appId ? [appId] : Object.values(FIXTURE.appIds)) {
         const current = world.versions.get(id)
-        world.versions.set(id, { versionNo, updateLink: updateLink ?? current?.updateLink ?? 'https://download.kelmora.example/shipper.apk' })
+        world.versions.set(id, {
+          versionNo,
+          updateLink: updateLink ?? current?.updateLink ?? 'https://download.kelmora.example/shipper.apk',
+        })
       }
     },
   })
@@ -67,7 +85,9 @@ export function createApp(options: ServicesOptions = {}): LocalServices {
     onError: (c) => c.json(failureBodyFor(c.req.path, '请求内容过大', 413), 413),
   })
   // Uploads set their own, larger limit.
-  app.use('*', (c, next) => (isServicePath(c.req.path) && !c.req.path.endsWith('/common/obs/upload') ? jsonLimit(c, next) : next()))
+  app.use('*', (c, next) =>
+    isServicePath(c.req.path) && !c.req.path.endsWith('/common/obs/upload') ? jsonLimit(c, next) : next(),
+  )
 
   app.route(MAIN_PREFIX, createMainService())
   app.route(EXPRESS_PREFIX, createExpressService())
@@ -77,13 +97,18 @@ export function createApp(options: ServicesOptions = {}): LocalServices {
   app.onError((error, c) => {
     const path = c.req.path
     if (error instanceof Refusal) {
-      return c.json(isExpressPath(path) ? expressFailureBody(error.message, error.expressCode) : mainFailureBody(error.message))
+      return c.json(
+        isExpressPath(path) ? expressFailureBody(error.message, error.expressCode) : mainFailureBody(error.message),
+      )
     }
-    if (error instanceof HTTPException) return c.json(failureBodyFor(path, error.message || '请求异常', error.status), error.status)
+    if (error instanceof HTTPException)
+      return c.json(failureBodyFor(path, error.message || '请求异常', error.status), error.status)
     console.error(`[local-services] ${c.req.method} ${path} failed:`, error)
     return c.json(failureBodyFor(path, '服务器内部错误', 500), 500)
   })
-  app.notFound((c) => (isServicePath(c.req.path) ? c.json(failureBodyFor(c.req.path, '接口不存在', 404), 404) : c.text('Not Found', 404)))
+  app.notFound((c) =>
+    isServicePath(c.req.path) ? c.json(failureBodyFor(c.req.path, '接口不存在', 404), 404) : c.text('Not Found', 404),
+  )
 
   return {
     app,

@@ -4,7 +4,17 @@
 import { Hono, type MiddlewareHandler } from 'hono'
 import { expressFailureBody, expressOk, refuse } from './http/envelope'
 import type { ServiceEnv } from './http/env'
-import { isRecord, listOf, numberOf, readForm, readJson, readQuery, requireText, textOf, type Fields } from './http/input'
+import {
+  isRecord,
+  listOf,
+  numberOf,
+  readForm,
+  readJson,
+  readQuery,
+  requireText,
+  textOf,
+  type Fields,
+} from './http/input'
 import { expressPageArgs, keywordFilter, PageCollector } from './http/paging'
 import { me } from './main-service/auth'
 import { CONTACT_NUMBER } from './main-service/checks'
@@ -79,9 +89,15 @@ function orderRow(world: World, origin: string, o: ExpressOrder) {
     marked: o.mailNo
       ? { title: '运单号：', value: o.mailNo }
       : o.expectCollectStartTime && PENDING.includes(o.status)
-        ? { style: 1, title: '预约上门：', value: `${o.expectCollectStartTime.slice(5, 16)}-${o.expectCollectEndTime.slice(11, 16)}` }
+        ? {
+            style: 1,
+            title: '预约上门：',
+            value: `${o.expectCollectStartTime.slice(5, 16)}-${o.expectCollectEndTime.slice(11, 16)}`,
+          }
         : undefined,
-    createTips: courier ? { title: '下单给：', name: courier.displayName, image: imageUrl(origin, courier.avatar) } : undefined,
+    createTips: courier
+      ? { title: '下单给：', name: courier.displayName, image: imageUrl(origin, courier.avatar) }
+      : undefined,
     senderName: o.sender.name,
     senderAddress: partyText(o.sender),
     receiverName: o.receiver.name,
@@ -190,7 +206,12 @@ export function createExpressService(): Hono<ServiceEnv> {
           isSelf: rel.isSelf,
         }
       })
-    const expressList = [...world.expressCompanies.values()].map((e) => ({ partnerId: e.partnerId, name: e.name, logo: imageUrl(origin, e.logo), isOpen: e.isOpen }))
+    const expressList = [...world.expressCompanies.values()].map((e) => ({
+      partnerId: e.partnerId,
+      name: e.name,
+      logo: imageUrl(origin, e.logo),
+      isOpen: e.isOpen,
+    }))
     return expressOk(c, { expressList, userList })
   })
 
@@ -228,15 +249,32 @@ export function createExpressService(): Hono<ServiceEnv> {
     const identity = requireText(await readForm(c), 'identity', '下单码无效,请重新扫码', 100)
     const courier = [...world.couriers.values()].find((x) => x.identity === identity)
     if (!courier) refuse('下单码无效,请重新扫码', 'B404')
-    const bound = [...world.partnerRelations.values()].find((rel) => rel.userId === account.id && rel.partnerId === courier.partnerId)
+    const bound = [...world.partnerRelations.values()].find(
+      (rel) => rel.userId === account.id && rel.partnerId === courier.partnerId,
+    )
     if (!bound) {
       const relationId = world.nextId('R')
-      world.partnerRelations.set(relationId, { relationId, userId: account.id, partnerId: courier.partnerId, nameRemark: null, isDefault: false, isSelf: false })
+      world.partnerRelations.set(relationId, {
+        relationId,
+        userId: account.id,
+        partnerId: courier.partnerId,
+        nameRemark: null,
+        isDefault: false,
+        isSelf: false,
+      })
     }
-    const sender = [...world.addresses.values()].find((a) => a.userId === account.id && a.type === '0' && a.defaultFlag === '1')
+    const sender = [...world.addresses.values()].find(
+      (a) => a.userId === account.id && a.type === '0' && a.defaultFlag === '1',
+    )
     return expressOk(c, {
       addressInfo: sender
-        ? { addressId: sender.id, name: sender.contactName, mobile: sender.contactMobile, address: sender.place, countyCode: sender.placeSubdivisionCode }
+        ? {
+            addressId: sender.id,
+            name: sender.contactName,
+            mobile: sender.contactMobile,
+            address: sender.place,
+            countyCode: sender.placeSubdivisionCode,
+          }
         : undefined,
       partnerUser: { partnerId: courier.partnerId, displayName: courier.displayName },
       packageRemark: bound ? '上次寄件：服装' : '',
@@ -280,7 +318,12 @@ export function createExpressService(): Hono<ServiceEnv> {
     const tab = textOf(q, 'tab', 2) || '1'
     if (!['1', '2', '3'].includes(tab)) refuse('参数tab有误')
     const keyword = keywordFilter(q, 'keyword')
-    const wanted = tab === '2' ? (o: ExpressOrder) => PENDING.includes(o.status) : tab === '3' ? (o: ExpressOrder) => !PENDING.includes(o.status) : () => true
+    const wanted =
+      tab === '2'
+        ? (o: ExpressOrder) => PENDING.includes(o.status)
+        : tab === '3'
+          ? (o: ExpressOrder) => !PENDING.includes(o.status)
+          : () => true
     // Walked in place, newest first: the tab counts come from the same pass as the page.
     const rows = new PageCollector<ExpressOrder>(args)
     const extraData = { totalCount: 0, waitCount: 0, okCount: 0 }
@@ -288,7 +331,11 @@ export function createExpressService(): Hono<ServiceEnv> {
     for (let i = all.length - 1; i >= 0; i--) {
       const o = all[i]
       if (o.userId !== account.id) continue
-      if (keyword && !keyword(o.packageId, o.receiver.name, o.receiver.mobile, o.sender.name, o.sender.mobile, o.mailNo)) continue
+      if (
+        keyword &&
+        !keyword(o.packageId, o.receiver.name, o.receiver.mobile, o.sender.name, o.sender.mobile, o.mailNo)
+      )
+        continue
       extraData.totalCount += 1
       if (PENDING.includes(o.status)) extraData.waitCount += 1
       else extraData.okCount += 1

@@ -19,7 +19,12 @@ const profile = () => call(services, 'GET', PROFILE, { token })
 describe('fault switch', () => {
   it.each([
     { kind: 'status', extra: { status: 500 }, status: 500, body: { success: false, message: '服务器繁忙,请稍后重试' } },
-    { kind: 'status', extra: { status: 503, message: '维护中' }, status: 503, body: { success: false, message: '维护中' } },
+    {
+      kind: 'status',
+      extra: { status: 503, message: '维护中' },
+      status: 503,
+      body: { success: false, message: '维护中' },
+    },
     { kind: '401', extra: {}, status: 401, body: { success: false, message: 'Token失效，请重新登录' } },
   ])('a $kind fault answers $status for the next calls only', async ({ kind, extra, status, body }) => {
     expect((await addFault({ path: PROFILE, count: 2, kind, ...extra })).body.ok).toBe(true)
@@ -86,7 +91,10 @@ describe('test controls', () => {
     await profile()
     await call(services, 'GET', '/api/kmo/client/address/list', { token })
     expect((await call(services, 'GET', `/__calls?path=${PROFILE}`)).body).toEqual({ path: PROFILE, count: 2 })
-    expect((await call(services, 'GET', '/__calls')).body.calls).toEqual({ [PROFILE]: 2, '/api/kmo/client/address/list': 1 })
+    expect((await call(services, 'GET', '/__calls')).body.calls).toEqual({
+      [PROFILE]: 2,
+      '/api/kmo/client/address/list': 1,
+    })
   })
 
   it('a reset seeds the world again and clears faults and counts', async () => {
@@ -102,7 +110,13 @@ describe('test controls', () => {
   it('the version record is the app version until a newer one is set', async () => {
     const version = () => call(services, 'GET', `/api/kmo/versionInfo/queryByAppId?appId=${FIXTURE.appIds.ios}`)
     expect((await version()).body.result.versionNo).toBe(FIXTURE.appVersion)
-    expect((await call(services, 'POST', '/__version', { json: { versionNo: '2.0.17', updateLink: 'https://example.test/app' } })).body.ok).toBe(true)
+    expect(
+      (
+        await call(services, 'POST', '/__version', {
+          json: { versionNo: '2.0.17', updateLink: 'https://example.test/app' },
+        })
+      ).body.ok,
+    ).toBe(true)
     expect((await version()).body.result).toMatchObject({ versionNo: '2.0.17', updateLink: 'https://example.test/app' })
     expect((await call(services, 'POST', '/__version', { json: { versionNo: 'latest' } })).status).toBe(400)
     const unknown = await call(services, 'GET', '/api/kmo/versionInfo/queryByAppId?appId=nope')
@@ -113,7 +127,11 @@ describe('test controls', () => {
     await call(services, 'DELETE', '/__calls')
     const res = await services.app.request('/api/sys/user/profile', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-access-token,api-version,x-express-token' },
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-access-token,api-version,x-express-token',
+      },
     })
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')

@@ -75,11 +75,14 @@ export class FaultSwitch {
 export function parseFault(input: unknown): Fault | string {
   if (!isRecord(input)) return 'body must be a JSON object'
   const { path, kind, count = 1, status, ms = DEFAULT_DELAY_MS, message, method, body } = input
-  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a request path such as "/api/sys/user/profile"'
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return 'path must be a request path such as "/api/sys/user/profile"'
   if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) return 'count must be a whole number from 1 to 1000'
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000)
+    return 'count must be a whole number from 1 to 1000'
   const faultStatus = kind === '401' ? 401 : (status ?? 500)
-  if (typeof faultStatus !== 'number' || !Number.isInteger(faultStatus) || faultStatus < 400 || faultStatus > 599) return 'status must be from 400 to 599'
+  if (typeof faultStatus !== 'number' || !Number.isInteger(faultStatus) || faultStatus < 400 || faultStatus > 599)
+    return 'status must be from 400 to 599'
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 600_000) return 'ms must be from 0 to 600000'
   if (message !== undefined && typeof message !== 'string') return 'message must be a text'
   if (body !== undefined && typeof body !== 'string') return 'body must be a text'

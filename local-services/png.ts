@@ -57,7 +57,8 @@ function colourOf(name: string): [number, number, number] {
 
 function sizeOf(name: string): [number, number] {
   if (name.includes('banner')) return [750, 320]
-  if (name.includes('avatar') || name.includes('courier') || name.startsWith('express-') || name === 'partner.png') return [120, 120]
+  if (name.includes('avatar') || name.includes('courier') || name.startsWith('express-') || name === 'partner.png')
+    return [120, 120]
   if (name.includes('share')) return [500, 400]
   return [240, 240]
 }
@@ -82,8 +83,10 @@ export function sniffImage(bytes: Uint8Array): { contentType: string; extension:
   if (starts(0xff, 0xd8, 0xff)) return { contentType: 'image/jpeg', extension: 'jpg' }
   if (starts(0x47, 0x49, 0x46, 0x38)) return { contentType: 'image/gif', extension: 'gif' }
   if (starts(0x42, 0x4d)) return { contentType: 'image/bmp', extension: 'bmp' }
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return { contentType: 'image/webp', extension: 'webp' }
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
+    return { contentType: 'image/webp', extension: 'webp' }
   const brand = String.fromCharCode(...bytes.subarray(4, 12))
-  if (brand.startsWith('ftyp') && /heic|heix|mif1|msf1|heif/.test(brand.slice(4))) return { contentType: 'image/heic', extension: 'heic' }
+  if (brand.startsWith('ftyp') && /heic|heix|mif1|msf1|heif/.test(brand.slice(4)))
+    return { contentType: 'image/heic', extension: 'heic' }
   return null
 }

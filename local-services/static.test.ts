@@ -25,7 +25,11 @@ describe('built app', () => {
   it.each([
     { path: '/', type: 'text/html; charset=utf-8', cache: 'no-cache' },
     { path: '/index.html', type: 'text/html; charset=utf-8', cache: 'no-cache' },
-    { path: '/assets/index-abc123.js', type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable' },
+    {
+      path: '/assets/index-abc123.js',
+      type: 'text/javascript; charset=utf-8',
+      cache: 'public, max-age=31536000, immutable',
+    },
     { path: '/favicon.ico', type: 'image/x-icon', cache: 'no-cache' },
   ])('serves $path', async ({ path, type, cache }) => {
     const res = await createApp({ dist }).app.request(path)
@@ -48,10 +52,13 @@ describe('built app', () => {
     expect((await createApp({ dist }).app.request('/assets/missing.js')).status).toBe(404)
   })
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/../../secret.txt', '/..\\secret.txt'])('never serves a file outside the build folder: %s', async (path) => {
-    const res = await createApp({ dist }).app.request(path)
-    expect(await res.text()).not.toContain('top secret')
-  })
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/../../secret.txt', '/..\\secret.txt'])(
+    'never serves a file outside the build folder: %s',
+    async (path) => {
+      const res = await createApp({ dist }).app.request(path)
+      expect(await res.text()).not.toContain('top secret')
+    },
+  )
 
   it('leaves unknown service paths to the service', async () => {
     const res = await createApp({ dist }).app.request('/api/nothing/here')

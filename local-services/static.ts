@@ -41,14 +41,19 @@ async function isFile(path: string): Promise<boolean> {
 
 /** Hashed build files never change; everything else is checked again on each load. */
 function cacheControl(relative: string): string {
-  return relative.startsWith(`assets${sep}`) || relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+  return relative.startsWith(`assets${sep}`) || relative.startsWith('assets/')
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache'
 }
 
 export function imageRoutes(app: Hono<ServiceEnv>): void {
   app.get('/images/:name', (c) => {
     const name = c.req.param('name')
     if (!PICTURE_NAME.test(name)) return c.text('Not Found', 404)
-    return c.body(new Uint8Array(placeholderPicture(name)), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' })
+    return c.body(new Uint8Array(placeholderPicture(name)), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
+    })
   })
 }
 

@@ -25,7 +25,12 @@ export interface CallOptions {
   headers?: Record<string, string>
 }
 
-export async function call(services: LocalServices, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
+export async function call(
+  services: LocalServices,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers }
   let body: BodyInit | undefined
   if (options.json !== undefined) {
@@ -51,8 +56,14 @@ export async function call(services: LocalServices, method: string, path: string
   return { status: res.status, body: parsed, headers: res.headers }
 }
 
-export async function signIn(services: LocalServices, phone: string = FIXTURE.shipper.phone, password: string = FIXTURE.password): Promise<string> {
-  const answer = await call(services, 'POST', '/api/sys/oap/login', { json: { username: phone, password, userType: 'client' } })
+export async function signIn(
+  services: LocalServices,
+  phone: string = FIXTURE.shipper.phone,
+  password: string = FIXTURE.password,
+): Promise<string> {
+  const answer = await call(services, 'POST', '/api/sys/oap/login', {
+    json: { username: phone, password, userType: 'client' },
+  })
   if (!answer.body?.success) throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`)
   return answer.body.result.token as string
 }

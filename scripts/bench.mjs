@@ -15,15 +15,26 @@ function must(label, cmd, args, extra = {}) {
 }
 
 function capture(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: root, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 1 << 24 })
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 1 << 24,
+  })
   if (r.status !== 0) throw new Error(`${args.join(' ')} failed`)
   return JSON.parse(r.stdout.trim().split('\n').pop())
 }
 
-must('app build', bin('vite'), ['build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], { VITE_APP_ENV: 'local' })
+must('app build', bin('vite'), ['build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], {
+  VITE_APP_ENV: 'local',
+})
 must('list harness build', bin('vite'), ['build', '--config', 'bench/list/vite.config.ts', '--logLevel', 'warn'])
 
-const services = spawn(bin('tsx'), ['local-services/main.ts', '--dist', 'dist-bench', '--port', String(PORT)], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+const services = spawn(bin('tsx'), ['local-services/main.ts', '--dist', 'dist-bench', '--port', String(PORT)], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+})
 try {
   for (let i = 0; i < 100; i++) {
     try {
@@ -31,7 +42,10 @@ try {
     } catch {}
     await new Promise((r) => setTimeout(r, 200))
   }
-  const figures = [...capture(bin('tsx'), ['bench/app.ts', origin, 'dist-bench']), ...capture(bin('tsx'), ['bench/services.ts', origin, String(services.pid)])]
+  const figures = [
+    ...capture(bin('tsx'), ['bench/app.ts', origin, 'dist-bench']),
+    ...capture(bin('tsx'), ['bench/services.ts', origin, String(services.pid)]),
+  ]
   const w = Math.max(...figures.map((f) => f.figure.length))
   const v = Math.max(...figures.map((f) => f.value.length))
   console.log(`\n${'figure'.padEnd(w)}  ${'value'.padEnd(v)}  budget`)

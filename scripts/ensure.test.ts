@@ -60,7 +60,12 @@ describe('ensureBrowser', () => {
     ['all present', { chromium: '/usr/bin/chromium', fonts: true }, [], '/usr/bin/chromium'],
     ['CHROMIUM_PATH browser, fonts present', { chromium: '/opt/chrome/chrome', fonts: true }, [], '/opt/chrome/chrome'],
     ['browser absent, root with apt-get', { fonts: true }, install('chromium'), '/usr/bin/chromium'],
-    ['fonts absent, root with apt-get', { chromium: '/usr/bin/chromium', fonts: false }, install('fonts-noto-cjk'), '/usr/bin/chromium'],
+    [
+      'fonts absent, root with apt-get',
+      { chromium: '/usr/bin/chromium', fonts: false },
+      install('fonts-noto-cjk'),
+      '/usr/bin/chromium',
+    ],
     ['both absent, root with apt-get', { fonts: false }, install('chromium fonts-noto-cjk'), '/usr/bin/chromium'],
   ] as const)('should install what is missing: %s', (_, facts, expected, answer) => {
     const m = machine(facts)
@@ -116,10 +121,14 @@ syncBuiltinESMExports()
 `,
     )
     const script = `const m = await import(${JSON.stringify(path.join(root, 'scripts/ensure.mjs'))}); console.log('chromium=' + m.ensureBrowser())`
-    const r = spawnSync(process.execPath, ['--import', path.join(dir, 'nofonts.mjs'), '--input-type=module', '-e', script], {
-      encoding: 'utf8',
-      env: { PATH: dir, HOME: dir },
-    })
+    const r = spawnSync(
+      process.execPath,
+      ['--import', path.join(dir, 'nofonts.mjs'), '--input-type=module', '-e', script],
+      {
+        encoding: 'utf8',
+        env: { PATH: dir, HOME: dir },
+      },
+    )
     expect(r.stderr).not.toMatch(/Error/)
     expect(r.stderr).toContain('fonts-noto-cjk')
     expect(r.stdout).toContain(`chromium=${path.join(dir, 'chromium')}`)

@@ -13,12 +13,23 @@ export function stampLogLocations(srcDir: string): Plugin {
     apply: () => !process.env.VITEST,
     transform(code, id) {
       const file = id.split('?')[0]
-      if (!file.startsWith(srcDir) || !/\.(ts|vue)$/.test(file) || /\.test\.ts$/.test(file) || !code.includes('logger.')) return null
-      const rel = path.relative(srcDir, file).replace(/\\/g, '/').replace(/\.(ts|vue)$/, '')
+      if (
+        !file.startsWith(srcDir) ||
+        !/\.(ts|vue)$/.test(file) ||
+        /\.test\.ts$/.test(file) ||
+        !code.includes('logger.')
+      )
+        return null
+      const rel = path
+        .relative(srcDir, file)
+        .replace(/\\/g, '/')
+        .replace(/\.(ts|vue)$/, '')
       if (rel === 'utils/logger') return null
       const out = code
         .split('\n')
-        .map((line, i) => line.replace(CALL, (_m, level: string) => `logger.$at(${JSON.stringify(`${rel}:${i + 1}`)}).${level}(`))
+        .map((line, i) =>
+          line.replace(CALL, (_m, level: string) => `logger.$at(${JSON.stringify(`${rel}:${i + 1}`)}).${level}(`),
+        )
         .join('\n')
       return out === code ? null : { code: out, map: null }
     },

@@ -10,7 +10,12 @@ const steps = [
   ['type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['unit and component tests', bin('vitest'), ['run']],
   ['production build', bin('vite'), ['build', '--emptyOutDir'], { VITE_APP_ENV: 'production' }],
-  ['local build for the browser tests', bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir'], { VITE_APP_ENV: 'local' }],
+  [
+    'local build for the browser tests',
+    bin('vite'),
+    ['build', '--outDir', 'dist-e2e', '--emptyOutDir'],
+    { VITE_APP_ENV: 'local' },
+  ],
   ['end-to-end tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium }],
 ]
 

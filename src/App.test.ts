@@ -50,7 +50,9 @@ const utils = vi.mocked(await import('@/utils'))
 
 beforeEach(() => {
   calls.length = 0
-  vi.spyOn(logger, 'log').mockImplementation((...parts: unknown[]) => void calls.push(`log ${parts.map(String).join(' ')}`))
+  vi.spyOn(logger, 'log').mockImplementation(
+    (...parts: unknown[]) => void calls.push(`log ${parts.map(String).join(' ')}`),
+  )
   vi.spyOn(logger, 'warn').mockImplementation(() => {})
 })
 

@@ -63,7 +63,7 @@ describe('on-show sign-in check', () => {
     expect(checkLogin).not.toHaveBeenCalled()
   })
 
-  it('should read only the screen component\'s own option', () => {
+  it("should read only the screen component's own option", () => {
     expect(ownAuth(withAuth)).toEqual(['login'])
     expect(ownAuth(plain({ extends: withAuth }))).toEqual([])
   })

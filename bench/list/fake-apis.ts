@@ -27,7 +27,13 @@ function page(pageNo: number, pageSize: number): RecordPage<BenchRow> {
       createTime: '2026-12-28 10:00:00',
     }
   })
-  return { records, pages: Math.ceil(TOTAL / pageSize), total: TOTAL, current: pageNo, size: pageSize } as RecordPage<BenchRow>
+  return {
+    records,
+    pages: Math.ceil(TOTAL / pageSize),
+    total: TOTAL,
+    current: pageNo,
+    size: pageSize,
+  } as RecordPage<BenchRow>
 }
 
 export const pending = { next: null as null | (() => void) }

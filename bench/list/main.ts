@@ -21,11 +21,18 @@ const Screen = defineComponent({
       h('div', { style: 'height:100vh' }, [
         h(PagedList, { source: list, pageSize: 20 }, () =>
           list.data.value.map((row) =>
-            h('div', { key: row.id, class: 'row', style: 'padding:12px;border-bottom:1px solid #eee;background:#fff' }, [
-              h('div', { style: 'display:flex;justify-content:space-between' }, [h('b', row.orderNo), h('span', row.status_dictText)]),
-              h('div', `${row.fromCity} → ${row.toCity}`),
-              h('small', row.createTime.slice(0, 16)),
-            ]),
+            h(
+              'div',
+              { key: row.id, class: 'row', style: 'padding:12px;border-bottom:1px solid #eee;background:#fff' },
+              [
+                h('div', { style: 'display:flex;justify-content:space-between' }, [
+                  h('b', row.orderNo),
+                  h('span', row.status_dictText),
+                ]),
+                h('div', `${row.fromCity} → ${row.toCity}`),
+                h('small', row.createTime.slice(0, 16)),
+              ],
+            ),
           ),
         ),
       ])

@@ -88,7 +88,13 @@ export class PageCollector<S> {
   }
 
   page<T>(view: (row: S) => T): RecordPage<T> {
-    return { records: this.kept.map(view), total: this.total, size: this.args.pageSize, current: this.args.pageNo, pages: Math.ceil(this.total / this.args.pageSize) }
+    return {
+      records: this.kept.map(view),
+      total: this.total,
+      size: this.args.pageSize,
+      current: this.args.pageNo,
+      pages: Math.ceil(this.total / this.args.pageSize),
+    }
   }
 }
 
@@ -112,7 +118,10 @@ export function statusFilter(fields: Fields, key = 'status'): ((status: string) 
 }
 
 /** A keyword filter over a few texts of a row; null when there is no keyword. */
-export function keywordFilter(fields: Fields, key = 'keywords'): ((...texts: (string | null | undefined)[]) => boolean) | null {
+export function keywordFilter(
+  fields: Fields,
+  key = 'keywords',
+): ((...texts: (string | null | undefined)[]) => boolean) | null {
   const keyword = textOf(fields, key, 50)
   if (!keyword) return null
   return (...texts) => texts.some((t) => t != null && t.includes(keyword))

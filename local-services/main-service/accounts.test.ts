@@ -15,8 +15,16 @@ const profile = (token: string) => call(services, 'GET', '/api/sys/user/profile'
 
 describe('signing in', () => {
   it.each([
-    { way: 'password', path: '/api/sys/oap/login', body: { username: FIXTURE.shipper.phone, password: FIXTURE.password, userType: 'client' } },
-    { way: 'SMS code', path: '/api/sys/oap/phoneLogin', body: { mobile: FIXTURE.shipper.phone, code: FIXTURE.smsCode, userType: 'client' } },
+    {
+      way: 'password',
+      path: '/api/sys/oap/login',
+      body: { username: FIXTURE.shipper.phone, password: FIXTURE.password, userType: 'client' },
+    },
+    {
+      way: 'SMS code',
+      path: '/api/sys/oap/phoneLogin',
+      body: { mobile: FIXTURE.shipper.phone, code: FIXTURE.smsCode, userType: 'client' },
+    },
     { way: 'partner shop token', path: '/api/quorvel/user/login', body: { content: FIXTURE.quorvelToken } },
   ])('by $way gives a token whose profile is the shipper', async ({ path, body }) => {
     const answer = await post(path, body)
@@ -52,7 +60,8 @@ describe('signing in', () => {
 })
 
 describe('WeChat', () => {
-  const wxLogin = (openId: string) => post('/api/wx/user/app/login', { userType: 'client', accessToken: FIXTURE.wechat.accessToken, openId })
+  const wxLogin = (openId: string) =>
+    post('/api/wx/user/app/login', { userType: 'client', accessToken: FIXTURE.wechat.accessToken, openId })
 
   it('the bound identity signs in its account', async () => {
     const answer = await wxLogin(FIXTURE.wechat.openId)
@@ -62,16 +71,38 @@ describe('WeChat', () => {
   it('another identity is a temporary WeChat user until it binds a phone by SMS code', async () => {
     const temp = (await wxLogin(FIXTURE.wechat.tempOpenId)).body.result.token
     const tempProfile = (await profile(temp)).body.result
-    expect(tempProfile).toMatchObject({ weChatTempUser: true, clientId: null, userProperty: { wxUnionId: '' }, auth: [] })
+    expect(tempProfile).toMatchObject({
+      weChatTempUser: true,
+      clientId: null,
+      userProperty: { wxUnionId: '' },
+      auth: [],
+    })
     // A temporary user counts as signed out on every other signed-in path.
     expect((await call(services, 'GET', '/api/kmo/client/address/list', { token: temp })).status).toBe(401)
 
-    const wrong = await post('/api/wx/user/app/phoneLogin', { mobile: FIXTURE.unregisteredPhone, code: '111111', userType: 'client', token: temp, openId: FIXTURE.wechat.tempOpenId })
+    const wrong = await post('/api/wx/user/app/phoneLogin', {
+      mobile: FIXTURE.unregisteredPhone,
+      code: '111111',
+      userType: 'client',
+      token: temp,
+      openId: FIXTURE.wechat.tempOpenId,
+    })
     expect(wrong.body.success).toBe(false)
-    const bound = await post('/api/wx/user/app/phoneLogin', { mobile: FIXTURE.unregisteredPhone, code: FIXTURE.smsCode, userType: 'client', token: temp, openId: FIXTURE.wechat.tempOpenId })
+    const bound = await post('/api/wx/user/app/phoneLogin', {
+      mobile: FIXTURE.unregisteredPhone,
+      code: FIXTURE.smsCode,
+      userType: 'client',
+      token: temp,
+      openId: FIXTURE.wechat.tempOpenId,
+    })
     expect(bound.body.success).toBe(true)
     const account = (await profile(bound.body.result.token)).body.result
-    expect(account).toMatchObject({ weChatTempUser: false, clientStatus: '9', sysUser: { phone: FIXTURE.unregisteredPhone }, userProperty: { wxOpenId: FIXTURE.wechat.tempOpenId } })
+    expect(account).toMatchObject({
+      weChatTempUser: false,
+      clientStatus: '9',
+      sysUser: { phone: FIXTURE.unregisteredPhone },
+      userProperty: { wxOpenId: FIXTURE.wechat.tempOpenId },
+    })
     expect((await profile(temp)).status).toBe(401)
     // The identity now signs its new account in directly.
     const again = await wxLogin(FIXTURE.wechat.tempOpenId)
@@ -85,25 +116,56 @@ describe('WeChat', () => {
 
   it('binding an identity bound to another account asks to call the administrator', async () => {
     const token = await signIn(services, FIXTURE.reviewing.phone)
-    const refused = await post('/api/wx/user/wx0kelmora0shipper/bind', { userType: 'client', appId: 'wx0kelmora0shipper', code: { access_token: FIXTURE.wechat.accessToken, openid: FIXTURE.wechat.openId } }, token)
+    const refused = await post(
+      '/api/wx/user/wx0kelmora0shipper/bind',
+      {
+        userType: 'client',
+        appId: 'wx0kelmora0shipper',
+        code: { access_token: FIXTURE.wechat.accessToken, openid: FIXTURE.wechat.openId },
+      },
+      token,
+    )
     expect(refused.body.success).toBe(false)
     expect(refused.body.message).toContain('联系管理员')
-    const accepted = await post('/api/wx/user/wx0kelmora0shipper/bind', { userType: 'client', code: { access_token: FIXTURE.wechat.accessToken, openid: 'wx-new-openid' } }, token)
+    const accepted = await post(
+      '/api/wx/user/wx0kelmora0shipper/bind',
+      { userType: 'client', code: { access_token: FIXTURE.wechat.accessToken, openid: 'wx-new-openid' } },
+      token,
+    )
     expect(accepted.body.success).toBe(true)
     expect((await profile(token)).body.result.userProperty.wxUnionId).not.toBe('')
     expect((await call(services, 'POST', '/api/common/express/login', { token })).body.success).toBe(true)
   })
 
   it('the phone-number sign-in of a new number ends without a client status', async () => {
-    const answer = await post('/api/wx/user/wx0kelmora0shipper/phoneLogin', { encryptedData: FIXTURE.unregisteredPhone, iv: 'iv', signature: 's', rawData: '{}', appId: 'wx0kelmora0shipper' })
-    expect((await profile(answer.body.result.token)).body.result).toMatchObject({ clientStatus: null, sysUser: { phone: FIXTURE.unregisteredPhone } })
+    const answer = await post('/api/wx/user/wx0kelmora0shipper/phoneLogin', {
+      encryptedData: FIXTURE.unregisteredPhone,
+      iv: 'iv',
+      signature: 's',
+      rawData: '{}',
+      appId: 'wx0kelmora0shipper',
+    })
+    expect((await profile(answer.body.result.token)).body.result).toMatchObject({
+      clientStatus: null,
+      sysUser: { phone: FIXTURE.unregisteredPhone },
+    })
   })
 })
 
 describe('address recognition', () => {
   it('splits a pasted text into contact, number, district and street', async () => {
     const token = await signIn(services)
-    const answer = await post('/api/common/nlp/address', { text: '王五，13911112222，北京市朝阳区建外街道建国路99号' }, token)
-    expect(answer.body.result).toEqual({ person: '王五', phonenum: '13911112222', county_code: '110105', town: '建外街道', detail: '建国路99号' })
+    const answer = await post(
+      '/api/common/nlp/address',
+      { text: '王五，13911112222，北京市朝阳区建外街道建国路99号' },
+      token,
+    )
+    expect(answer.body.result).toEqual({
+      person: '王五',
+      phonenum: '13911112222',
+      county_code: '110105',
+      town: '建外街道',
+      detail: '建国路99号',
+    })
   })
 })

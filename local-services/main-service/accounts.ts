@@ -20,7 +20,12 @@ export interface SignInResult {
 }
 
 /** A sign-in's answer: a new session token for the account (or temporary WeChat user). */
-export function tokenAnswer(c: Context<ServiceEnv>, kind: Session['kind'], subjectId: string, message = '登录成功'): Response {
+export function tokenAnswer(
+  c: Context<ServiceEnv>,
+  kind: Session['kind'],
+  subjectId: string,
+  message = '登录成功',
+): Response {
   return ok<SignInResult>(c, { token: c.var.world.issueToken(kind, subjectId) }, message)
 }
 
@@ -88,7 +93,14 @@ function profileOf(world: World, session: Session, origin: string): ProfileRespo
   if (session.kind === 'wechat-temp') {
     const temp = world.tempUsers.get(session.subjectId)
     return {
-      sysUser: { id: session.subjectId, username: `wx_${session.subjectId}`, realname: temp?.nickname ?? '', phone: '', avatar: '', status: '1' },
+      sysUser: {
+        id: session.subjectId,
+        username: `wx_${session.subjectId}`,
+        realname: temp?.nickname ?? '',
+        phone: '',
+        avatar: '',
+        status: '1',
+      },
       userProperty: { wxUnionId: '', wxOpenId: temp?.openId ?? '', avatar: '', promotionCode: '' },
       clientId: null,
       clientStatus: null,
@@ -127,12 +139,23 @@ export function recogniseAddress(text: string): Recognised {
   const names = county ? areaNames(county.code) : []
   let rest = county ? text.slice(county.end) : text
   if (number) rest = rest.replace(number, ' ')
-  const tokens = text.replace(number, ' ').split(/[\s,，;；:：、]+/).filter(Boolean)
-  const person = tokens.find((t) => /^[\u4e00-\u9fa5]{2,4}$/.test(t) && !names.includes(t) && !/[省市区县镇乡街路号村]/.test(t)) ?? ''
+  const tokens = text
+    .replace(number, ' ')
+    .split(/[\s,，;；:：、]+/)
+    .filter(Boolean)
+  const person =
+    tokens.find((t) => /^[\u4e00-\u9fa5]{2,4}$/.test(t) && !names.includes(t) && !/[省市区县镇乡街路号村]/.test(t)) ??
+    ''
   if (person) rest = rest.replace(person, ' ')
   const detail = rest.replace(/[\s,，;；:：、]+/g, ' ').trim()
   const town = /^[^ ]*?(镇|街道|乡)/.exec(detail)?.[0] ?? ''
-  return { person, phonenum: number, county_code: county?.code ?? '', town, detail: town ? detail.slice(town.length).trim() : detail }
+  return {
+    person,
+    phonenum: number,
+    county_code: county?.code ?? '',
+    town,
+    detail: town ? detail.slice(town.length).trim() : detail,
+  }
 }
 
 export function accountRoutes(r: Hono<ServiceEnv>): void {

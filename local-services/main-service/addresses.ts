@@ -76,10 +76,20 @@ function readAddress(world: World, body: Fields): AddressFields {
     marketAreaId = requireText(body, 'marketAreaId', '请选择所属市场', 64)
     const market = world.markets.find((m) => m.id === marketId)
     if (!market) refuse('所属市场不存在')
-    const areaOk = market.areas.length === 0 ? marketAreaId === market.id : market.areas.some((a) => a.id === marketAreaId)
+    const areaOk =
+      market.areas.length === 0 ? marketAreaId === market.id : market.areas.some((a) => a.id === marketAreaId)
     if (!areaOk) refuse('所属市场区域有误')
   }
-  return { type, contactName, contactMobile, placeSubdivisionCode, place, marketId, marketAreaId, defaultFlag: defaultFlag as '0' | '1' | '' }
+  return {
+    type,
+    contactName,
+    contactMobile,
+    placeSubdivisionCode,
+    place,
+    marketId,
+    marketAreaId,
+    defaultFlag: defaultFlag as '0' | '1' | '',
+  }
 }
 
 /** A new default replaces the previous default of its kind. */
@@ -95,7 +105,10 @@ export function addressRoutes(r: Hono<ServiceEnv>): void {
     const world = c.var.world
     const account = me(c)
     const defaults = [...world.addresses.values()].filter((a) => a.userId === account.id && a.defaultFlag === '1')
-    return ok(c, defaults.map((a) => addressView(world, a)))
+    return ok(
+      c,
+      defaults.map((a) => addressView(world, a)),
+    )
   })
 
   r.get('/kmo/client/address/list', signedIn, (c) => {
@@ -112,7 +125,10 @@ export function addressRoutes(r: Hono<ServiceEnv>): void {
       .reverse()
       // Defaults first, then newest first.
       .sort((x, y) => Number(y.defaultFlag === '1') - Number(x.defaultFlag === '1'))
-    return ok(c, paginate(rows, args, (a) => addressView(world, a)))
+    return ok(
+      c,
+      paginate(rows, args, (a) => addressView(world, a)),
+    )
   })
 
   r.get('/kmo/client/address/queryById', signedIn, (c) => {
@@ -128,7 +144,13 @@ export function addressRoutes(r: Hono<ServiceEnv>): void {
     const fields = readAddress(world, await readJson(c))
     const count = [...world.addresses.values()].filter((a) => a.userId === account.id).length
     if (count >= MAX_ADDRESSES) refuse('地址数量已达上限')
-    const address: Address = { ...fields, defaultFlag: fields.defaultFlag || '0', id: world.nextId('A'), userId: account.id, createTime: world.now() }
+    const address: Address = {
+      ...fields,
+      defaultFlag: fields.defaultFlag || '0',
+      id: world.nextId('A'),
+      userId: account.id,
+      createTime: world.now(),
+    }
     world.addresses.set(address.id, address)
     keepOneDefault(world, address)
     return ok(c, addressView(world, address), '添加成功')

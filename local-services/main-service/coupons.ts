@@ -52,8 +52,13 @@ export function couponRoutes(r: Hono<ServiceEnv>): void {
     const line = lineId ? world.lines.get(lineId) : undefined
     if (lineId && !line) refuse('干线不存在')
     const statuses = statusSet(textOf(q, 'useStatus', 20) || '1')
-    const rows = [...world.coupons.values()].filter((cp) => cp.userId === me(c).id && statuses.has(cp.useStatus) && couponFitsLine(cp, line))
-    return ok(c, paginate(inListOrder(rows, q), args, (cp) => couponView(world, cp)))
+    const rows = [...world.coupons.values()].filter(
+      (cp) => cp.userId === me(c).id && statuses.has(cp.useStatus) && couponFitsLine(cp, line),
+    )
+    return ok(
+      c,
+      paginate(inListOrder(rows, q), args, (cp) => couponView(world, cp)),
+    )
   })
 
   r.get('/kmo/client/couponTemplate/queryByUserId', signedIn, (c) => {
@@ -63,11 +68,17 @@ export function couponRoutes(r: Hono<ServiceEnv>): void {
     const text = textOf(q, 'useStatus', 20)
     const statuses = text ? statusSet(text) : new Set(CURRENT)
     const rows = [...world.coupons.values()].filter((cp) => cp.userId === me(c).id && statuses.has(cp.useStatus))
-    return ok(c, paginate(inListOrder(rows, q), args, (cp) => couponView(world, cp)))
+    return ok(
+      c,
+      paginate(inListOrder(rows, q), args, (cp) => couponView(world, cp)),
+    )
   })
 
   r.get('/kmo/client/couponTemplate/getCountByUserId', signedIn, (c) => {
     const id = me(c).id
-    return ok(c, [...c.var.world.coupons.values()].filter((cp) => cp.userId === id && CURRENT.includes(cp.useStatus)).length)
+    return ok(
+      c,
+      [...c.var.world.coupons.values()].filter((cp) => cp.userId === id && CURRENT.includes(cp.useStatus)).length,
+    )
   })
 }

@@ -106,7 +106,10 @@ export function directoryRoutes(r: Hono<ServiceEnv>): void {
   r.get('/sys/dict/getDictItems/:code', (c) => {
     const items = DICTS[c.req.param('code')]
     if (!items) refuse('字典不存在')
-    return ok(c, items.map((i) => ({ ...i })))
+    return ok(
+      c,
+      items.map((i) => ({ ...i })),
+    )
   })
 
   r.get('/kmo/public/market/getMarketTreeSelectData', (c) =>
@@ -127,7 +130,9 @@ export function directoryRoutes(r: Hono<ServiceEnv>): void {
     const args = pageArgs(q)
     const from = areaCodeOf(q, 'fromAreaCode')
     const to = areaCodeOf(q, 'areaCode')
-    const rows = [...world.lines.values()].filter((l) => (!from || areaMatches(l.fromPrefix, from)) && (!to || areaMatches(l.toPrefix, to)))
+    const rows = [...world.lines.values()].filter(
+      (l) => (!from || areaMatches(l.fromPrefix, from)) && (!to || areaMatches(l.toPrefix, to)),
+    )
     return ok(c, paginate(inListOrder(rows, q), args, lineRow))
   })
 
@@ -167,7 +172,12 @@ export function directoryRoutes(r: Hono<ServiceEnv>): void {
   r.get('/qdvn/public/cloudDriver/select', (c) =>
     ok(
       c,
-      [...c.var.world.drivers.values()].map((d) => ({ text: `${d.name} ${d.plate}`, value: d.id, name: d.name, mobile: d.mobile })),
+      [...c.var.world.drivers.values()].map((d) => ({
+        text: `${d.name} ${d.plate}`,
+        value: d.id,
+        name: d.name,
+        mobile: d.mobile,
+      })),
     ),
   )
 
@@ -181,7 +191,10 @@ export function directoryRoutes(r: Hono<ServiceEnv>): void {
     const inArea = (p: Porter) => !area || area === 'OTHER' || p.marketAreaIds.includes(area)
     const rows = [...world.porters.values()].filter((p) => inArea(p) && search(p))
     const origin = originOf(c)
-    return ok(c, paginate(inListOrder(rows, q), args, (p) => porterRow(world, origin, p)))
+    return ok(
+      c,
+      paginate(inListOrder(rows, q), args, (p) => porterRow(world, origin, p)),
+    )
   })
 
   r.get('/kmo/client/returnWorkInfo/bindingList', (c) => {
@@ -194,7 +207,10 @@ export function directoryRoutes(r: Hono<ServiceEnv>): void {
     const search = porterSearch(q)
     const rows = (line?.porterUserIds ?? []).map((id) => world.porters.get(id)!).filter(search)
     const origin = originOf(c)
-    return ok(c, paginate(inListOrder(rows, q), args, (p) => porterRow(world, origin, p)))
+    return ok(
+      c,
+      paginate(inListOrder(rows, q), args, (p) => porterRow(world, origin, p)),
+    )
   })
 
   r.get('/kmo/applicant/returnWorkInfo/trafficPermitByUserId', (c) => {

@@ -77,8 +77,14 @@ function favouriteKindRoutes<T>(r: Hono<ServiceEnv>, kind: FavouriteKind<T>): vo
 
   r.get(`${kind.base}/queryByClientId`, signedIn, (c) => {
     const q = readQuery(c)
-    const targets = kind.favourites(c.var.world).list(me(c).id).map((id) => kind.target(c.var.world, id)!)
-    return ok(c, paginate(inListOrder(targets, q), pageArgs(q), (target) => kind.row(c, target)))
+    const targets = kind
+      .favourites(c.var.world)
+      .list(me(c).id)
+      .map((id) => kind.target(c.var.world, id)!)
+    return ok(
+      c,
+      paginate(inListOrder(targets, q), pageArgs(q), (target) => kind.row(c, target)),
+    )
   })
 }
 

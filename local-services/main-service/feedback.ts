@@ -52,7 +52,10 @@ export function feedbackRoutes(r: Hono<ServiceEnv>): void {
     const args = pageArgs(q)
     const rows = [...world.complaints.values()].filter((f) => f.userId === me(c).id)
     const origin = originOf(c)
-    return ok(c, paginate(inListOrder(rows, q), args, (f) => complaintView(world, origin, f)))
+    return ok(
+      c,
+      paginate(inListOrder(rows, q), args, (f) => complaintView(world, origin, f)),
+    )
   })
 
   r.get('/kmo/client/complaint/queryById', signedIn, (c) => {

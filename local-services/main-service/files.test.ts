@@ -18,7 +18,11 @@ async function upload(bytes: Uint8Array<ArrayBuffer>, name = 'photo.png', type =
   form.append('file', new File([bytes], name, { type }))
   form.append('relatedType', 'client')
   form.append('type', 'id_card_portrait')
-  const res = await services.app.request('/api/common/obs/upload', { method: 'POST', body: form, headers: { 'X-Access-Token': token } })
+  const res = await services.app.request('/api/common/obs/upload', {
+    method: 'POST',
+    body: form,
+    headers: { 'X-Access-Token': token },
+  })
   return { status: res.status, body: await res.json() }
 }
 
@@ -37,7 +41,15 @@ describe('uploads', () => {
 
   it.each([
     { name: 'a text file named as a picture', bytes: new TextEncoder().encode('hello'), message: '只能上传图片文件' },
-    { name: 'a file over 10 MB', bytes: (() => { const b = new Uint8Array(10 * 1024 * 1024 + 1); b.set([0x89, 0x50, 0x4e, 0x47]); return b })(), message: '图片大小不能超过10MB' },
+    {
+      name: 'a file over 10 MB',
+      bytes: (() => {
+        const b = new Uint8Array(10 * 1024 * 1024 + 1)
+        b.set([0x89, 0x50, 0x4e, 0x47])
+        return b
+      })(),
+      message: '图片大小不能超过10MB',
+    },
   ])('refuses $name', async ({ bytes, message }) => {
     const before = services.world.attachments.size
     const answer = await upload(bytes)
@@ -48,14 +60,22 @@ describe('uploads', () => {
   it('refuses an upload without a file, and one that is not multipart', async () => {
     const form = new FormData()
     form.append('relatedType', 'client')
-    const none = await services.app.request('/api/common/obs/upload', { method: 'POST', body: form, headers: { 'X-Access-Token': token } })
+    const none = await services.app.request('/api/common/obs/upload', {
+      method: 'POST',
+      body: form,
+      headers: { 'X-Access-Token': token },
+    })
     expect((await none.json()).message).toBe('请选择要上传的图片')
     const wrong = await call(services, 'POST', '/api/common/obs/upload', { token, raw: '{}' })
     expect(wrong.body.success).toBe(false)
   })
 
   it('serves seeded pictures and refuses unknown paths', async () => {
-    expect((await services.app.request('/api/sys/common/view/client/id_card_portrait/ATT1007.png')).headers.get('content-type')).toBe('image/png')
+    expect(
+      (await services.app.request('/api/sys/common/view/client/id_card_portrait/ATT1007.png')).headers.get(
+        'content-type',
+      ),
+    ).toBe('image/png')
     const missing = await call(services, 'GET', '/api/sys/common/view/../../etc/passwd')
     expect(missing.status).toBe(404)
   })

@@ -69,7 +69,8 @@ export function fileRoutes(r: Hono<ServiceEnv>): void {
     if (stored) return c.body(stored.bytes.slice(), 200, { ...headers, 'Content-Type': stored.contentType })
     // Seeded pictures have no bytes of their own; they are drawn on request.
     const seeded = [...world.attachments.values()].some((a) => a.filePath === filePath)
-    if (seeded) return c.body(new Uint8Array(placeholderPicture(filePath)), 200, { ...headers, 'Content-Type': 'image/png' })
+    if (seeded)
+      return c.body(new Uint8Array(placeholderPicture(filePath)), 200, { ...headers, 'Content-Type': 'image/png' })
     return c.json(mainFailureBody('文件不存在', 404), 404)
   })
 

@@ -6,7 +6,12 @@ import type { World } from '../world/world'
 import { addressView } from './addresses'
 
 export function logView(logs: LogEntry[], dict: string) {
-  return logs.map((l) => ({ createTime: l.createTime, message: l.message, status: l.status, status_dictText: dictText(dict, l.status) }))
+  return logs.map((l) => ({
+    createTime: l.createTime,
+    message: l.message,
+    status: l.status,
+    status_dictText: dictText(dict, l.status),
+  }))
 }
 
 function porterName(world: World, id: string): string {
@@ -48,7 +53,15 @@ function addressEntry(world: World, a: OrderAddress) {
   const current = world.addresses.get(a.sourceAddressId)
   const base = current
     ? addressView(world, current)
-    : { id: a.sourceAddressId, type: '0', contactName: a.contactName, contactMobile: a.contactMobile, placeSubdivisionCode: a.placeSubdivisionCode, place: a.place, marketAreaId_dictText: a.marketAreaText }
+    : {
+        id: a.sourceAddressId,
+        type: '0',
+        contactName: a.contactName,
+        contactMobile: a.contactMobile,
+        placeSubdivisionCode: a.placeSubdivisionCode,
+        place: a.place,
+        marketAreaId_dictText: a.marketAreaText,
+      }
   return { ...base, goodsDescription: a.goodsDescription }
 }
 

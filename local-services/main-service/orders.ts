@@ -30,7 +30,8 @@ function dictValue(fields: Fields, key: string, dict: string, missing: string, w
 function freightOf(fields: Fields): number {
   const raw = fields.amount
   if (raw === undefined || raw === null) refuse('请填写运费')
-  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : refuse('参数amount格式错误')
+  const text =
+    typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : refuse('参数amount格式错误')
   if (text === '' || Number(text) === 0) refuse('运费不可为0')
   if (!/^\d{1,7}(\.\d{1,2})?$/.test(text)) refuse('运费输入有误，只可为正数且小数点后两位！')
   return Number(text)
@@ -77,7 +78,11 @@ function readTrunkOrder(world: World, account: Account, body: Fields): TrunkOrde
   if (line && !line.sendTypes.includes(sendType)) refuse('请选择发货方式')
   const couponId = textOf(body, 'couponId', 64)
   const coupon = couponId ? world.coupons.get(couponId) : undefined
-  if (couponId && (!coupon || coupon.userId !== account.id || coupon.useStatus !== '1' || !couponFitsLine(coupon, line))) refuse('优惠券不可用')
+  if (
+    couponId &&
+    (!coupon || coupon.userId !== account.id || coupon.useStatus !== '1' || !couponFitsLine(coupon, line))
+  )
+    refuse('优惠券不可用')
   const weight = numberOf(body, 'weight', { max: 1_000_000 }) ?? 0
   const bulk = numberOf(body, 'bulk', { max: 100_000 }) ?? 0
   const clientPackageCount = numberOf(body, 'clientPackageCount', { max: 100_000, integer: true }) ?? 0
@@ -96,7 +101,7 @@ function readTrunkOrder(world: World, account: Account, body: Fields): TrunkOrde
     creatorId: account.id,
     clientId: account.clientId,
     createTime: now,
-    confirmCode: String(100000 + (Number(id.slice(2)) * 7919) % 900000),
+    confirmCode: String(100000 + ((Number(id.slice(2)) * 7919) % 900000)),
     waybillId: null,
     goodsClassCode,
     distributeType,
@@ -175,7 +180,8 @@ function readShuttleOrder(world: World, account: Account, body: Fields): Shuttle
   }
 }
 
-const sends = (a: Account, o: TrunkOrder) => o.creatorId === a.id || o.addresses.some((x) => x.contactMobile === a.phone)
+const sends = (a: Account, o: TrunkOrder) =>
+  o.creatorId === a.id || o.addresses.some((x) => x.contactMobile === a.phone)
 const receives = (a: Account, o: TrunkOrder) => o.consignee.contactMobile === a.phone
 const inShuttle = (a: Account, o: ShuttleOrder) => o.creatorId === a.id || o.consignee.contactMobile === a.phone
 
@@ -195,7 +201,15 @@ function trunkFilter(world: World, q: Fields): TrunkFilter {
       confirm || keyword
         ? (o, a) =>
             (!confirm || confirm(a.confirmStatus)) &&
-            (!keyword || keyword(o.id, a.contactName, a.contactMobile, o.consignee.contactName, o.consignee.contactMobile, world.lines.get(o.lineId)?.lineName))
+            (!keyword ||
+              keyword(
+                o.id,
+                a.contactName,
+                a.contactMobile,
+                o.consignee.contactName,
+                o.consignee.contactMobile,
+                world.lines.get(o.lineId)?.lineName,
+              ))
         : null,
   }
 }
@@ -204,7 +218,9 @@ function shuttleMatches(q: Fields) {
   const status = statusFilter(q)
   const keyword = keywordFilter(q)
   return (o: ShuttleOrder) =>
-    (!status || status(o.status)) && (!keyword || keyword(o.id, o.sender.contactName, o.sender.contactMobile, o.consignee.contactName, o.consignee.contactMobile))
+    (!status || status(o.status)) &&
+    (!keyword ||
+      keyword(o.id, o.sender.contactName, o.sender.contactMobile, o.consignee.contactName, o.consignee.contactMobile))
 }
 
 // The order lists grow with every order placed, so they are walked in place, only the page's
@@ -222,12 +238,14 @@ function trunkPage(world: World, q: Fields, account: Account, kind: TrunkListKin
       if (!sends(account, o)) return
       const own = o.creatorId === account.id
       for (const a of o.addresses) {
-        if ((own || a.contactMobile === account.phone) && (!filter.address || filter.address(o, a)) && page.take()) page.keep([o, a])
+        if ((own || a.contactMobile === account.phone) && (!filter.address || filter.address(o, a)) && page.take())
+          page.keep([o, a])
       }
       return
     }
     const included = kind === 'receive' ? receives(account, o) : sends(account, o) || receives(account, o)
-    if (included && (!filter.address || filter.address(o, o.addresses[0])) && page.take()) page.keep([o, o.addresses[0]])
+    if (included && (!filter.address || filter.address(o, o.addresses[0])) && page.take())
+      page.keep([o, o.addresses[0]])
   })
   return page.page(([o, a]) => trunkRow(world, o, a))
 }
@@ -271,29 +289,45 @@ export function orderRoutes(r: Hono<ServiceEnv>): void {
   })
 
   // Trunk-line lists: the orders the user sends come once per sender address.
-  r.get('/kmo/client/orderInfo/listForSend', signedIn, (c) => ok(c, trunkPage(c.var.world, readQuery(c), me(c), 'send')))
-  r.get('/kmo/client/orderInfo/listForReceive', signedIn, (c) => ok(c, trunkPage(c.var.world, readQuery(c), me(c), 'receive')))
+  r.get('/kmo/client/orderInfo/listForSend', signedIn, (c) =>
+    ok(c, trunkPage(c.var.world, readQuery(c), me(c), 'send')),
+  )
+  r.get('/kmo/client/orderInfo/listForReceive', signedIn, (c) =>
+    ok(c, trunkPage(c.var.world, readQuery(c), me(c), 'receive')),
+  )
   r.get('/kmo/public/orderInfo/list', signedIn, (c) => ok(c, trunkPage(c.var.world, readQuery(c), me(c), 'all')))
 
   r.get('/kmo/client/shuttleOrderInfo/list', signedIn, (c) => {
     const account = me(c)
     const q = readQuery(c)
     const matches = shuttleMatches(q)
-    return ok(c, shuttlePage(c.var.world, q, (o) => inShuttle(account, o) && matches(o)))
+    return ok(
+      c,
+      shuttlePage(c.var.world, q, (o) => inShuttle(account, o) && matches(o)),
+    )
   })
 
   r.get('/kmo/client/shuttleOrderInfo/listForMine', signedIn, (c) => {
     const account = me(c)
     const q = readQuery(c)
     const matches = shuttleMatches(q)
-    return ok(c, shuttlePage(c.var.world, q, (o) => o.creatorId === account.id && matches(o)))
+    return ok(
+      c,
+      shuttlePage(c.var.world, q, (o) => o.creatorId === account.id && matches(o)),
+    )
   })
 
   // Any signed-in viewer may read an order by its id: shared cards reach these, and the app
   // itself decides what an outsider sees.
-  r.get('/kmo/public/orderInfo/queryById', signedIn, (c) => ok(c, trunkDetail(c.var.world, trunkOrderOf(c.var.world, c.req.query('id') ?? ''), me(c))))
-  r.get('/kmo/client/orderInfo/queryById', signedIn, (c) => ok(c, trunkDetail(c.var.world, trunkOrderOf(c.var.world, c.req.query('id') ?? ''), me(c))))
-  r.get('/kmo/client/shuttleOrderInfo/queryById', signedIn, (c) => ok(c, shuttleDetail(c.var.world, shuttleOrderOf(c.var.world, c.req.query('id') ?? ''))))
+  r.get('/kmo/public/orderInfo/queryById', signedIn, (c) =>
+    ok(c, trunkDetail(c.var.world, trunkOrderOf(c.var.world, c.req.query('id') ?? ''), me(c))),
+  )
+  r.get('/kmo/client/orderInfo/queryById', signedIn, (c) =>
+    ok(c, trunkDetail(c.var.world, trunkOrderOf(c.var.world, c.req.query('id') ?? ''), me(c))),
+  )
+  r.get('/kmo/client/shuttleOrderInfo/queryById', signedIn, (c) =>
+    ok(c, shuttleDetail(c.var.world, shuttleOrderOf(c.var.world, c.req.query('id') ?? ''))),
+  )
 
   r.get('/kmo/orderLog/listByOrderId', signedIn, (c) => {
     const order = trunkOrderOf(c.var.world, textOf(readQuery(c), 'orderId', 64))
@@ -353,7 +387,11 @@ export function orderRoutes(r: Hono<ServiceEnv>): void {
     if (order.status === '8') refuse('订单已取消')
     if (address.confirmStatus !== '0') refuse('该发货请求已处理')
     address.confirmStatus = confirmStatus
-    order.logs.push({ createTime: world.now(), message: confirmStatus === '1' ? '发货人已确认发货要求' : '发货人已忽略发货要求', status: order.status })
+    order.logs.push({
+      createTime: world.now(),
+      message: confirmStatus === '1' ? '发货人已确认发货要求' : '发货人已忽略发货要求',
+      status: order.status,
+    })
     return ok(c, null, '操作成功')
   })
 
@@ -366,13 +404,26 @@ export function orderRoutes(r: Hono<ServiceEnv>): void {
     if (requestFrom && requestFrom !== 'APP') refuse('支付来源有误')
     if (!sends(account, order) && !receives(account, order)) refuse('无权支付该订单')
     const payable =
-      ['3', '4'].includes(order.status) && ['0', '3'].includes(order.payStatus) && order.payType === '1' && !!order.sellerId && (order.amountAfterDiscount ?? 0) > 0
+      ['3', '4'].includes(order.status) &&
+      ['0', '3'].includes(order.payStatus) &&
+      order.payType === '1' &&
+      !!order.sellerId &&
+      (order.amountAfterDiscount ?? 0) > 0
     if (!payable) refuse('该订单当前不可支付')
     const line = world.lines.get(order.lineId)
     if (line?.bankType === 'ABC') {
-      return ok(c, { bankType: 'ABC', payUrl: `${originOf(c)}${MAIN_PREFIX}/kmo/bankPay/page?orderId=${encodeURIComponent(order.id)}` })
+      return ok(c, {
+        bankType: 'ABC',
+        payUrl: `${originOf(c)}${MAIN_PREFIX}/kmo/bankPay/page?orderId=${encodeURIComponent(order.id)}`,
+      })
     }
-    const launch = { appId: 'wx0kelmora0pay', path: `pages/pay/index?orderId=${order.id}`, orderId: order.id, amount: order.amountAfterDiscount, sellerId: order.sellerId }
+    const launch = {
+      appId: 'wx0kelmora0pay',
+      path: `pages/pay/index?orderId=${order.id}`,
+      orderId: order.id,
+      amount: order.amountAfterDiscount,
+      sellerId: order.sellerId,
+    }
     return ok(c, { bankType: 'WX', payUrl: JSON.stringify(launch) })
   })
 

@@ -9,7 +9,10 @@ import type { World } from '../world/world'
 import { me, signedIn } from './auth'
 import { attachmentView, originOf, type AttachmentView } from './views'
 
-export interface ClientRecordView extends Omit<ClientRecord, 'userId' | 'picIdCardPortrait' | 'picIdCardEmblem' | 'picBusinessLicense' | 'picScene'> {
+export interface ClientRecordView extends Omit<
+  ClientRecord,
+  'userId' | 'picIdCardPortrait' | 'picIdCardEmblem' | 'picBusinessLicense' | 'picScene'
+> {
   status_dictText: string
   clientType_dictText: string
   picIdCardPortrait: AttachmentView | null
@@ -45,7 +48,10 @@ function pictureOf(world: World, body: Fields, key: string, missing: string | nu
   return id
 }
 
-function readClientRecord(world: World, body: Fields): Omit<ClientRecord, 'id' | 'userId' | 'status' | 'failReason' | 'updateTime'> {
+function readClientRecord(
+  world: World,
+  body: Fields,
+): Omit<ClientRecord, 'id' | 'userId' | 'status' | 'failReason' | 'updateTime'> {
   const clientType = textOf(body, 'clientType', 2)
   if (clientType !== '1' && clientType !== '2') refuse('请选择认证类型')
   const company = clientType === '2'
@@ -75,11 +81,17 @@ function readClientRecord(world: World, body: Fields): Omit<ClientRecord, 'id' |
     return record
   }
   record.clientName = requireText(body, 'clientName', '请输入公司名', 60)
-  record.unifiedSocialCreditIdentifier = requireText(body, 'unifiedSocialCreditIdentifier', '请输入统一社会信用代码', 20)
+  record.unifiedSocialCreditIdentifier = requireText(
+    body,
+    'unifiedSocialCreditIdentifier',
+    '请输入统一社会信用代码',
+    20,
+  )
   record.unifiedSocialDatetime = requireText(body, 'unifiedSocialDatetime', '请选择公司注册时间', 30)
   if (!parseTime(record.unifiedSocialDatetime)) refuse('公司注册时间格式有误')
   record.registeredCapital = requireText(body, 'registeredCapital', '请输入注册资金', 20)
-  if (!/^\d+(\.\d{1,4})?$/.test(record.registeredCapital) || Number(record.registeredCapital) <= 0) refuse('注册资金格式有误')
+  if (!/^\d+(\.\d{1,4})?$/.test(record.registeredCapital) || Number(record.registeredCapital) <= 0)
+    refuse('注册资金格式有误')
   record.picBusinessLicense = pictureOf(world, body, 'picBusinessLicense', '请上传企业营业执照')
   record.picScene = pictureOf(world, body, 'picScene', '请上传企业现场照片')
   return record

@@ -45,7 +45,8 @@ export function waybillRoutes(r: Hono<ServiceEnv>): void {
     const mobile = requirePhone(body, 'mobile')
     const waybill = world.waybills.get(number)
     const order = waybill && orderOf(world, waybill)
-    if (!waybill || !order || (!sentBy(order, mobile) && !receivedBy(order, mobile))) refuse('未查询到运单信息,请核对运单号和手机号')
+    if (!waybill || !order || (!sentBy(order, mobile) && !receivedBy(order, mobile)))
+      refuse('未查询到运单信息,请核对运单号和手机号')
     return ok(c, { id: waybill.id })
   })
 
@@ -69,7 +70,10 @@ export function waybillRoutes(r: Hono<ServiceEnv>): void {
     const q = readQuery(c)
     const args = pageArgs(q)
     const rows = world.waybillFavourites.list(account.id).map((id) => world.waybills.get(id)!)
-    return ok(c, paginate(inListOrder(rows, q), args, (w) => waybillRow(world, w, account.id)))
+    return ok(
+      c,
+      paginate(inListOrder(rows, q), args, (w) => waybillRow(world, w, account.id)),
+    )
   })
 
   r.get('/kmo/client/lineWaybillStatus/queryPageListBySenderMobile', signedIn, (c) => {
@@ -79,7 +83,10 @@ export function waybillRoutes(r: Hono<ServiceEnv>): void {
     const args = pageArgs(q)
     const mobile = provenMobile(world, account, q)
     const rows = [...world.waybills.values()].filter((w) => sentBy(orderOf(world, w), mobile))
-    return ok(c, paginate(inListOrder(rows, q), args, (w) => waybillRow(world, w, account.id)))
+    return ok(
+      c,
+      paginate(inListOrder(rows, q), args, (w) => waybillRow(world, w, account.id)),
+    )
   })
 
   r.get('/kmo/client/lineWaybillStatus/queryPageListByConsigneeMobile', signedIn, (c) => {
@@ -89,7 +96,10 @@ export function waybillRoutes(r: Hono<ServiceEnv>): void {
     const args = pageArgs(q)
     const mobile = provenMobile(world, account, q)
     const rows = [...world.waybills.values()].filter((w) => receivedBy(orderOf(world, w), mobile))
-    return ok(c, paginate(inListOrder(rows, q), args, (w) => waybillRow(world, w, account.id)))
+    return ok(
+      c,
+      paginate(inListOrder(rows, q), args, (w) => waybillRow(world, w, account.id)),
+    )
   })
 
   // Read raw by the app: `success` says whether the number is now verified.
@@ -116,6 +126,9 @@ export function waybillRoutes(r: Hono<ServiceEnv>): void {
     const q = readQuery(c)
     const args = pageArgs(q)
     const rows = [...c.var.world.verifiedMobilesOf(me(c).id)]
-    return ok(c, paginate(inListOrder(rows, q), args, ([mobile, createTime]) => ({ id: mobile, mobile, createTime })))
+    return ok(
+      c,
+      paginate(inListOrder(rows, q), args, ([mobile, createTime]) => ({ id: mobile, mobile, createTime })),
+    )
   })
 }

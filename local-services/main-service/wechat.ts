@@ -82,6 +82,9 @@ export function wechatRoutes(r: Hono<ServiceEnv>): void {
 
   r.get('/wx/user/:appId/promotionCode.jpg', (c) => {
     const code = c.req.query('code') ?? ''
-    return c.body(new Uint8Array(placeholderPicture(`qr-${code}.png`)), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' })
+    return c.body(new Uint8Array(placeholderPicture(`qr-${code}.png`)), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'no-cache',
+    })
   })
 }

@@ -11,10 +11,28 @@ export function marketAreaText(world: World, marketId: string, marketAreaId: str
 
 /** The party of an order, copied from an address-book entry. */
 export function partyOf(a: Address): Party & { sourceAddressId: string } {
-  return { sourceAddressId: a.id, contactName: a.contactName, contactMobile: a.contactMobile, placeSubdivisionCode: a.placeSubdivisionCode, place: a.place }
+  return {
+    sourceAddressId: a.id,
+    contactName: a.contactName,
+    contactMobile: a.contactMobile,
+    placeSubdivisionCode: a.placeSubdivisionCode,
+    place: a.place,
+  }
 }
 
 /** A sender address of a trunk-line order, copied from an address-book entry. */
-export function orderSenderOf(world: World, a: Address, id: string, goodsDescription: string | null, confirmStatus: OrderAddress['confirmStatus']): OrderAddress {
-  return { id, ...partyOf(a), marketAreaText: marketAreaText(world, a.marketId, a.marketAreaId), goodsDescription, confirmStatus }
+export function orderSenderOf(
+  world: World,
+  a: Address,
+  id: string,
+  goodsDescription: string | null,
+  confirmStatus: OrderAddress['confirmStatus'],
+): OrderAddress {
+  return {
+    id,
+    ...partyOf(a),
+    marketAreaText: marketAreaText(world, a.marketId, a.marketAreaId),
+    goodsDescription,
+    confirmStatus,
+  }
 }

@@ -95,7 +95,9 @@ function seedAccounts(world: World): void {
 }
 
 function seedClients(world: World): void {
-  const record = (r: Partial<ClientRecord> & Pick<ClientRecord, 'id' | 'userId' | 'clientType' | 'status'>): ClientRecord => ({
+  const record = (
+    r: Partial<ClientRecord> & Pick<ClientRecord, 'id' | 'userId' | 'clientType' | 'status'>,
+  ): ClientRecord => ({
     failReason: '',
     contactName: '',
     contactIdCardNo: '',
@@ -187,21 +189,131 @@ function seedAddresses(world: World): void {
   })
   const u = FIXTURE.shipper.id
   const addresses = [
-    address({ id: 'A1001', userId: u, type: '0', contactName: '张三', contactMobile: '13800000000', placeSubdivisionCode: '320581', place: '海虞北路88号', marketId: 'M02', marketAreaId: 'MA0201', defaultFlag: '1', createTime: '2025-02-01 09:00:00' }),
-    address({ id: 'A1002', userId: u, type: '0', contactName: '张三仓库', contactMobile: '13812345678', placeSubdivisionCode: '320581', place: '招商城东门5号', marketId: 'M01', marketAreaId: 'MA0102', createTime: '2025-02-01 09:10:00' }),
-    address({ id: 'A1003', userId: u, type: '0', contactName: '面料部', contactMobile: '0512-52881234', placeSubdivisionCode: '320506', place: '吴中大道1001号', marketId: 'M03', marketAreaId: 'M03', createTime: '2025-02-01 09:20:00' }),
-    address({ id: 'A1004', userId: u, type: '1', contactName: '王五', contactMobile: '13911112222', placeSubdivisionCode: '110105', place: '建国路99号', defaultFlag: '1', createTime: '2025-02-01 09:30:00' }),
-    address({ id: 'A1005', userId: u, type: '1', contactName: '李四', contactMobile: '13922223333', placeSubdivisionCode: '310115', place: '世纪大道200号', createTime: '2025-02-01 09:40:00' }),
-    address({ id: 'A1006', userId: u, type: '1', contactName: '赵六', contactMobile: '13933334444', placeSubdivisionCode: '320581', place: '琴川街道金沙江路1号', createTime: '2025-02-01 09:50:00' }),
-    address({ id: 'A2001', userId: FIXTURE.reviewing.id, type: '0', contactName: '李建国', contactMobile: '13800000001', placeSubdivisionCode: '320581', place: '服装城二期3号楼', marketId: 'M02', marketAreaId: 'MA0202', defaultFlag: '1', createTime: '2025-02-02 09:00:00' }),
-    address({ id: 'A2002', userId: FIXTURE.reviewing.id, type: '1', contactName: '孙七', contactMobile: '13944445555', placeSubdivisionCode: '440106', place: '天河路385号', defaultFlag: '1', createTime: '2025-02-02 09:10:00' }),
+    address({
+      id: 'A1001',
+      userId: u,
+      type: '0',
+      contactName: '张三',
+      contactMobile: '13800000000',
+      placeSubdivisionCode: '320581',
+      place: '海虞北路88号',
+      marketId: 'M02',
+      marketAreaId: 'MA0201',
+      defaultFlag: '1',
+      createTime: '2025-02-01 09:00:00',
+    }),
+    address({
+      id: 'A1002',
+      userId: u,
+      type: '0',
+      contactName: '张三仓库',
+      contactMobile: '13812345678',
+      placeSubdivisionCode: '320581',
+      place: '招商城东门5号',
+      marketId: 'M01',
+      marketAreaId: 'MA0102',
+      createTime: '2025-02-01 09:10:00',
+    }),
+    address({
+      id: 'A1003',
+      userId: u,
+      type: '0',
+      contactName: '面料部',
+      contactMobile: '0512-52881234',
+      placeSubdivisionCode: '320506',
+      place: '吴中大道1001号',
+      marketId: 'M03',
+      marketAreaId: 'M03',
+      createTime: '2025-02-01 09:20:00',
+    }),
+    address({
+      id: 'A1004',
+      userId: u,
+      type: '1',
+      contactName: '王五',
+      contactMobile: '13911112222',
+      placeSubdivisionCode: '110105',
+      place: '建国路99号',
+      defaultFlag: '1',
+      createTime: '2025-02-01 09:30:00',
+    }),
+    address({
+      id: 'A1005',
+      userId: u,
+      type: '1',
+      contactName: '李四',
+      contactMobile: '13922223333',
+      placeSubdivisionCode: '310115',
+      place: '世纪大道200号',
+      createTime: '2025-02-01 09:40:00',
+    }),
+    address({
+      id: 'A1006',
+      userId: u,
+      type: '1',
+      contactName: '赵六',
+      contactMobile: '13933334444',
+      placeSubdivisionCode: '320581',
+      place: '琴川街道金沙江路1号',
+      createTime: '2025-02-01 09:50:00',
+    }),
+    address({
+      id: 'A2001',
+      userId: FIXTURE.reviewing.id,
+      type: '0',
+      contactName: '李建国',
+      contactMobile: '13800000001',
+      placeSubdivisionCode: '320581',
+      place: '服装城二期3号楼',
+      marketId: 'M02',
+      marketAreaId: 'MA0202',
+      defaultFlag: '1',
+      createTime: '2025-02-02 09:00:00',
+    }),
+    address({
+      id: 'A2002',
+      userId: FIXTURE.reviewing.id,
+      type: '1',
+      contactName: '孙七',
+      contactMobile: '13944445555',
+      placeSubdivisionCode: '440106',
+      place: '天河路385号',
+      defaultFlag: '1',
+      createTime: '2025-02-02 09:10:00',
+    }),
   ]
   for (const a of addresses) world.addresses.set(a.id, a)
 }
 
-const LINE_TABLE: [string, string, string, string, string, string, string, string, number, string[], string, string[]][] = [
+const LINE_TABLE: [
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  number,
+  string[],
+  string,
+  string[],
+][] = [
   // id, name, carrier, destination prefix, heavy price, light price, tags, transit time, pictures, send types, bank, bound porters
-  ['L001', '常熟—北京服装专线', '鑫达物流', '11', '0.80', '180', '准时达,上门提货,代收货款', '3-4天', 3, ['0', '1'], 'ABC', ['P001', 'P002']],
+  [
+    'L001',
+    '常熟—北京服装专线',
+    '鑫达物流',
+    '11',
+    '0.80',
+    '180',
+    '准时达,上门提货,代收货款',
+    '3-4天',
+    3,
+    ['0', '1'],
+    'ABC',
+    ['P001', 'P002'],
+  ],
   ['L002', '常熟—上海当日达', '顺畅快运', '31', '0.50', '120', '当日达', '当天', 1, ['0'], 'WX', []],
   ['L003', '常熟—广州专线', '南方速运', '4401', '1.00', '', '', '2-3天', 0, ['0'], 'WX', ['P003']],
   ['L004', '常熟—成都专线', '蜀道物流', '5101', '1.20', '220', '大件优惠,全程保价', '4-5天', 2, ['0', '1'], 'ABC', []],
@@ -216,45 +328,64 @@ const LINE_TABLE: [string, string, string, string, string, string, string, strin
 ]
 
 function seedLines(world: World): void {
-  LINE_TABLE.forEach(([id, lineName, companyName, toPrefix, heavy, light, tags, transitTime, pictures, sendTypes, bankType, porters], i) => {
-    const from = `S${id.slice(1)}F`
-    const to = `S${id.slice(1)}T`
-    const cityName = lineName.split('—')[1].replace(/专线|当日达|服装/g, '')
-    world.stations.set(from, { id: from, companyName, companyStationName: '常熟网点', contactMobile: `0512-5288${String(1000 + i)}`, landingFeeDescription: i % 2 === 0 ? '1' : '0' })
-    world.stations.set(to, { id: to, companyName, companyStationName: `${cityName}网点`, contactMobile: `0${10 + i}-6688${String(1000 + i)}`, landingFeeDescription: '0' })
-    const line: TrunkLine = {
-      id,
-      lineName,
-      companyId: `CO${id.slice(1)}`,
-      companyName,
-      fromPrefix: '3205',
-      toPrefix,
-      heavyCargoUnitPrice: heavy,
-      lightCargoUnitPrice: light,
-      descriptionTags: tags,
-      introductions: `${companyName}深耕${cityName}线路多年，自有车辆，每日发车。`,
-      transitTime,
-      freightDesc: '按重量与体积取大者计费，不足最低收费按最低收费计。',
-      departLineNetName: '常熟',
-      departContactName: '周站长',
-      departContactMobile: `1360000${String(1000 + i)}`,
-      departAddress: '江苏省苏州市常熟市海虞北路物流园A区',
-      arriveLineNetName: cityName,
-      arriveContactName: '吴站长',
-      arriveContactMobile: `1370000${String(1000 + i)}`,
-      arriveAddress: `${cityName}物流园${i + 1}号库`,
-      pictureIds: Array.from({ length: pictures }, (_, p) => picture(world, `ATT-${id}-${p + 1}`, `line/${id}-${p + 1}.png`)),
-      sendTypes,
-      fromCompanyStationId: from,
-      toCompanyStationId: to,
-      porterUserIds: porters,
-      minimumCharge: 30,
-      premiumRate: 0.003,
-      bankType,
-      createTime: at(1, 8, i),
-    }
-    world.lines.set(id, line)
-  })
+  LINE_TABLE.forEach(
+    (
+      [id, lineName, companyName, toPrefix, heavy, light, tags, transitTime, pictures, sendTypes, bankType, porters],
+      i,
+    ) => {
+      const from = `S${id.slice(1)}F`
+      const to = `S${id.slice(1)}T`
+      const cityName = lineName.split('—')[1].replace(/专线|当日达|服装/g, '')
+      world.stations.set(from, {
+        id: from,
+        companyName,
+        companyStationName: '常熟网点',
+        contactMobile: `0512-5288${String(1000 + i)}`,
+        landingFeeDescription: i % 2 === 0 ? '1' : '0',
+      })
+      world.stations.set(to, {
+        id: to,
+        companyName,
+        companyStationName: `${cityName}网点`,
+        contactMobile: `0${10 + i}-6688${String(1000 + i)}`,
+        landingFeeDescription: '0',
+      })
+      const line: TrunkLine = {
+        id,
+        lineName,
+        companyId: `CO${id.slice(1)}`,
+        companyName,
+        fromPrefix: '3205',
+        toPrefix,
+        heavyCargoUnitPrice: heavy,
+        lightCargoUnitPrice: light,
+        descriptionTags: tags,
+        introductions: `${companyName}深耕${cityName}线路多年，自有车辆，每日发车。`,
+        transitTime,
+        freightDesc: '按重量与体积取大者计费，不足最低收费按最低收费计。',
+        departLineNetName: '常熟',
+        departContactName: '周站长',
+        departContactMobile: `1360000${String(1000 + i)}`,
+        departAddress: '江苏省苏州市常熟市海虞北路物流园A区',
+        arriveLineNetName: cityName,
+        arriveContactName: '吴站长',
+        arriveContactMobile: `1370000${String(1000 + i)}`,
+        arriveAddress: `${cityName}物流园${i + 1}号库`,
+        pictureIds: Array.from({ length: pictures }, (_, p) =>
+          picture(world, `ATT-${id}-${p + 1}`, `line/${id}-${p + 1}.png`),
+        ),
+        sendTypes,
+        fromCompanyStationId: from,
+        toCompanyStationId: to,
+        porterUserIds: porters,
+        minimumCharge: 30,
+        premiumRate: 0.003,
+        bankType,
+        createTime: at(1, 8, i),
+      }
+      world.lines.set(id, line)
+    },
+  )
 }
 
 function seedPorters(world: World): void {
@@ -291,7 +422,9 @@ function seedPorters(world: World): void {
       marketAreaIds: areas,
       marketNames: areas.map(marketName),
       permitTime: `2023-0${(i % 9) + 1}-15`,
-      pictureIds: Array.from({ length: pictures }, (_, p) => picture(world, `ATT-${userId}-${p + 1}`, `porter/${userId}-${p + 1}.png`)),
+      pictureIds: Array.from({ length: pictures }, (_, p) =>
+        picture(world, `ATT-${userId}-${p + 1}`, `porter/${userId}-${p + 1}.png`),
+      ),
       createTime: at(1, 7, i),
     }
     world.porters.set(userId, porter)
@@ -315,13 +448,79 @@ function seedCoupons(world: World): void {
     ...c,
   })
   const coupons = [
-    coupon({ id: 'Q001', couponName: '干线满100减10', denomination: '10.00', senderType: '1', useStatus: '1', realEndTime: '2099-12-31 23:59:59', companyRangeType: '1', stationIds: [] }),
-    coupon({ id: 'Q002', couponName: '北京专线立减券', denomination: '20.00', senderType: '2', useStatus: '1', realEndTime: '2099-12-31 23:59:59', companyRangeType: '2', stationIds: ['S001F'] }),
-    coupon({ id: 'Q003', couponName: '新人礼券', denomination: '5.00', senderType: '3', useStatus: '0', realStartTime: '2099-01-01 00:00:00', realEndTime: '2099-12-31 23:59:59', companyRangeType: '1', stationIds: [] }),
-    coupon({ id: 'Q004', couponName: '端午特惠券', denomination: '15.00', senderType: '1', useStatus: '2', realEndTime: '2025-06-30 23:59:59', companyRangeType: '1', stationIds: [] }),
-    coupon({ id: 'Q005', couponName: '五一特惠券', denomination: '8.00', senderType: '1', useStatus: '3', realStartTime: '2025-05-01 00:00:00', realEndTime: '2025-05-05 23:59:59', companyRangeType: '1', stationIds: [] }),
-    coupon({ id: 'Q006', couponName: '成都专线百元券', denomination: '100.00', senderType: '2', useStatus: '9', realEndTime: '2025-06-10 23:59:59', companyRangeType: '2', stationIds: ['S004F', 'S002F'] }),
-    coupon({ id: 'Q101', userId: FIXTURE.reviewing.id, couponName: '干线满100减10', denomination: '10.00', senderType: '1', useStatus: '1', realEndTime: '2099-12-31 23:59:59', companyRangeType: '1', stationIds: [] }),
+    coupon({
+      id: 'Q001',
+      couponName: '干线满100减10',
+      denomination: '10.00',
+      senderType: '1',
+      useStatus: '1',
+      realEndTime: '2099-12-31 23:59:59',
+      companyRangeType: '1',
+      stationIds: [],
+    }),
+    coupon({
+      id: 'Q002',
+      couponName: '北京专线立减券',
+      denomination: '20.00',
+      senderType: '2',
+      useStatus: '1',
+      realEndTime: '2099-12-31 23:59:59',
+      companyRangeType: '2',
+      stationIds: ['S001F'],
+    }),
+    coupon({
+      id: 'Q003',
+      couponName: '新人礼券',
+      denomination: '5.00',
+      senderType: '3',
+      useStatus: '0',
+      realStartTime: '2099-01-01 00:00:00',
+      realEndTime: '2099-12-31 23:59:59',
+      companyRangeType: '1',
+      stationIds: [],
+    }),
+    coupon({
+      id: 'Q004',
+      couponName: '端午特惠券',
+      denomination: '15.00',
+      senderType: '1',
+      useStatus: '2',
+      realEndTime: '2025-06-30 23:59:59',
+      companyRangeType: '1',
+      stationIds: [],
+    }),
+    coupon({
+      id: 'Q005',
+      couponName: '五一特惠券',
+      denomination: '8.00',
+      senderType: '1',
+      useStatus: '3',
+      realStartTime: '2025-05-01 00:00:00',
+      realEndTime: '2025-05-05 23:59:59',
+      companyRangeType: '1',
+      stationIds: [],
+    }),
+    coupon({
+      id: 'Q006',
+      couponName: '成都专线百元券',
+      denomination: '100.00',
+      senderType: '2',
+      useStatus: '9',
+      realEndTime: '2025-06-10 23:59:59',
+      companyRangeType: '2',
+      stationIds: ['S004F', 'S002F'],
+    }),
+    coupon({
+      id: 'Q101',
+      userId: FIXTURE.reviewing.id,
+      couponName: '干线满100减10',
+      denomination: '10.00',
+      senderType: '1',
+      useStatus: '1',
+      realEndTime: '2099-12-31 23:59:59',
+      companyRangeType: '1',
+      stationIds: [],
+    }),
   ]
   for (const c of coupons) world.coupons.set(c.id, c)
 }
@@ -348,8 +547,21 @@ function trunkLog(createTime: string, status: string, cancelledAt = '0'): LogEnt
   return steps.map((s, i) => ({ createTime: laterBy(createTime, i * 3), message: TRUNK_MESSAGES[s], status: s }))
 }
 
-function orderAddress(world: World, orderId: string, index: number, addressId: string, confirmStatus: string, goodsDescription: string | null): OrderAddress {
-  return orderSenderOf(world, world.addresses.get(addressId)!, `${orderId}A${index + 1}`, goodsDescription, confirmStatus)
+function orderAddress(
+  world: World,
+  orderId: string,
+  index: number,
+  addressId: string,
+  confirmStatus: string,
+  goodsDescription: string | null,
+): OrderAddress {
+  return orderSenderOf(
+    world,
+    world.addresses.get(addressId)!,
+    `${orderId}A${index + 1}`,
+    goodsDescription,
+    confirmStatus,
+  )
 }
 
 function consigneeOf(world: World, addressId: string): Party & { sourceAddressId: string } {
@@ -387,17 +599,95 @@ function seedTrunkOrders(world: World): void {
     { id: 'GX0004', status: '13', day: 4, senders: ['A1001'], consignee: 'A1004' },
     { id: 'GX0005', status: '14', day: 5, senders: ['A1001'], consignee: 'A1004', lineId: 'L001', packages },
     { id: 'GX0006', status: '1', day: 6, senders: ['A1001', 'A1003'], consignee: 'A1005', lineId: 'L002', packages },
-    { id: 'GX0007', status: '2', day: 7, senders: ['A1001'], consignee: 'A1004', lineId: 'L001', amount: 98.5, packages },
-    { id: 'GX0008', status: '3', day: 8, senders: ['A1001'], consignee: 'A1004', lineId: 'L001', amount: 120.5, payType: '1', payStatus: '0', packages },
-    { id: 'GX0009', status: '4', day: 9, senders: ['A1002'], consignee: 'A1005', lineId: 'L002', amount: 86, payType: '1', payStatus: '3', couponId: 'Q004', packages },
-    { id: 'GX0010', status: '4', day: 10, senders: ['A1001'], consignee: 'A1004', lineId: 'L004', amount: 210, payType: '1', payStatus: '2', packages },
-    { id: 'GX0011', status: '8', day: 11, senders: ['A1001'], consignee: 'A1004', lineId: 'L001', amount: 66, cancelledAt: '12' },
+    {
+      id: 'GX0007',
+      status: '2',
+      day: 7,
+      senders: ['A1001'],
+      consignee: 'A1004',
+      lineId: 'L001',
+      amount: 98.5,
+      packages,
+    },
+    {
+      id: 'GX0008',
+      status: '3',
+      day: 8,
+      senders: ['A1001'],
+      consignee: 'A1004',
+      lineId: 'L001',
+      amount: 120.5,
+      payType: '1',
+      payStatus: '0',
+      packages,
+    },
+    {
+      id: 'GX0009',
+      status: '4',
+      day: 9,
+      senders: ['A1002'],
+      consignee: 'A1005',
+      lineId: 'L002',
+      amount: 86,
+      payType: '1',
+      payStatus: '3',
+      couponId: 'Q004',
+      packages,
+    },
+    {
+      id: 'GX0010',
+      status: '4',
+      day: 10,
+      senders: ['A1001'],
+      consignee: 'A1004',
+      lineId: 'L004',
+      amount: 210,
+      payType: '1',
+      payStatus: '2',
+      packages,
+    },
+    {
+      id: 'GX0011',
+      status: '8',
+      day: 11,
+      senders: ['A1001'],
+      consignee: 'A1004',
+      lineId: 'L001',
+      amount: 66,
+      cancelledAt: '12',
+    },
     { id: 'GX0012', status: '8', day: 12, senders: ['A1002'], consignee: 'A1006', cancelledAt: '0' },
     // Another shipper's orders: one whose sender address is this shipper's phone, waiting for the
     // shipper's answer; one to this shipper; one this shipper is no party of.
-    { id: 'GX0013', status: '0', day: 13, creator: FIXTURE.reviewing.id, senders: ['A2001'], consignee: 'A2002', lineId: 'L003', confirmStatus: '0' },
-    { id: 'GX0014', status: '2', day: 14, creator: FIXTURE.reviewing.id, senders: ['A2001'], consignee: 'A2002', lineId: 'L001', amount: 45 },
-    { id: 'GX0015', status: '11', day: 15, creator: FIXTURE.reviewing.id, senders: ['A2001'], consignee: 'A2002', lineId: 'L003' },
+    {
+      id: 'GX0013',
+      status: '0',
+      day: 13,
+      creator: FIXTURE.reviewing.id,
+      senders: ['A2001'],
+      consignee: 'A2002',
+      lineId: 'L003',
+      confirmStatus: '0',
+    },
+    {
+      id: 'GX0014',
+      status: '2',
+      day: 14,
+      creator: FIXTURE.reviewing.id,
+      senders: ['A2001'],
+      consignee: 'A2002',
+      lineId: 'L001',
+      amount: 45,
+    },
+    {
+      id: 'GX0015',
+      status: '11',
+      day: 15,
+      creator: FIXTURE.reviewing.id,
+      senders: ['A2001'],
+      consignee: 'A2002',
+      lineId: 'L003',
+    },
   ]
   for (const s of seeds) {
     const creator = world.accounts.get(s.creator ?? FIXTURE.shipper.id)!
@@ -406,10 +696,16 @@ function seedTrunkOrders(world: World): void {
     const addresses = s.senders.map((id, i) => orderAddress(world, s.id, i, id, '1', i === 0 ? '服装 20箱' : null))
     if (s.id === 'GX0013') {
       // The sender of this order is the shipper's own phone, asked to confirm.
-      addresses[0] = { ...addresses[0], contactName: '张三', contactMobile: FIXTURE.shipper.phone, confirmStatus: s.confirmStatus ?? '0' }
+      addresses[0] = {
+        ...addresses[0],
+        contactName: '张三',
+        contactMobile: FIXTURE.shipper.phone,
+        confirmStatus: s.confirmStatus ?? '0',
+      }
     }
     const consignee = consigneeOf(world, s.consignee)
-    if (s.id === 'GX0014') Object.assign(consignee, { sourceAddressId: '', contactName: '张货主', contactMobile: FIXTURE.shipper.phone })
+    if (s.id === 'GX0014')
+      Object.assign(consignee, { sourceAddressId: '', contactName: '张货主', contactMobile: FIXTURE.shipper.phone })
     const coupon = s.couponId ? world.coupons.get(s.couponId) : undefined
     const denomination = coupon ? Number(coupon.denomination) : null
     const hasWaybill = ['14', '1', '2', '3', '4'].includes(s.status)
@@ -448,7 +744,7 @@ function seedTrunkOrders(world: World): void {
       offsiteLandingFee: s.amount && s.day % 2 === 0 ? 5 : 0,
       offsiteOtherFee: 0,
       totalDamageAmount: s.id === 'GX0010' ? 10 : 0,
-      actualPayAmount: s.payStatus === '2' ? s.amount ?? null : null,
+      actualPayAmount: s.payStatus === '2' ? (s.amount ?? null) : null,
       addresses,
       consignee,
       logs: trunkLog(createTime, s.status, s.cancelledAt),
@@ -465,7 +761,9 @@ function seedTrunkOrders(world: World): void {
         offsiteDeliveryFee: order.distributeType === '1' ? 20 : 0,
         offsiteTransitFee: 0,
         basicAmount: order.basicTransExpense ?? 0,
-        logs: order.logs.filter((l) => ['14', '1', '2', '3', '4'].includes(l.status)).map((l) => ({ createTime: l.createTime, message: l.message })),
+        logs: order.logs
+          .filter((l) => ['14', '1', '2', '3', '4'].includes(l.status))
+          .map((l) => ({ createTime: l.createTime, message: l.message })),
       })
     }
   }
@@ -491,7 +789,16 @@ function seedShuttleOrders(world: World): void {
   }
   const flow = ['WAIT_ALLOCATE', 'WAIT_ACCESS', 'WAIT_DELIVERY', 'WAIT_CONFIRM', 'FINISH']
   const shipper = world.accounts.get(FIXTURE.shipper.id)!
-  const make = (id: string, status: string, day: number, senderId: string, consigneeId: string, shuttleType: string, carrier: string, creator = shipper): ShuttleOrder => {
+  const make = (
+    id: string,
+    status: string,
+    day: number,
+    senderId: string,
+    consigneeId: string,
+    shuttleType: string,
+    carrier: string,
+    creator = shipper,
+  ): ShuttleOrder => {
     const sender = orderAddress(world, id, 0, senderId, '1', null)
     const createTime = at(day, 14)
     const steps = status === 'CANCEL' ? ['WAIT_ALLOCATE', 'CANCEL'] : flow.slice(0, flow.indexOf(status) + 1)
@@ -501,7 +808,13 @@ function seedShuttleOrders(world: World): void {
       creatorId: creator.id,
       clientId: creator.clientId,
       createTime,
-      sender: { contactName: sender.contactName, contactMobile: sender.contactMobile, placeSubdivisionCode: sender.placeSubdivisionCode, place: sender.place, marketAreaText: sender.marketAreaText },
+      sender: {
+        contactName: sender.contactName,
+        contactMobile: sender.contactMobile,
+        placeSubdivisionCode: sender.placeSubdivisionCode,
+        place: sender.place,
+        marketAreaText: sender.marketAreaText,
+      },
       consignee: consigneeOf(world, consigneeId),
       goodsClassCode: '1',
       payType: day % 2 === 0 ? '0' : '1',
@@ -513,7 +826,8 @@ function seedShuttleOrders(world: World): void {
       logs: steps.map((s, i) => ({ createTime: laterBy(createTime, i), message: messages[s], status: s })),
     }
   }
-  for (const [id, status, day, sender, consignee, type, carrier] of rows) world.shuttleOrders.set(id, make(id, status, day, sender, consignee, type, carrier))
+  for (const [id, status, day, sender, consignee, type, carrier] of rows)
+    world.shuttleOrders.set(id, make(id, status, day, sender, consignee, type, carrier))
   // Another shipper's delivery to this shipper's phone: this shipper may confirm it as consignee.
   const other = world.accounts.get(FIXTURE.reviewing.id)!
   const incoming = make('TC0007', 'WAIT_DELIVERY', 22, 'A2001', 'A1006', '0', 'P004', other)
@@ -535,9 +849,36 @@ function seedFavourites(world: World): void {
 function seedComplaints(world: World): void {
   const u = FIXTURE.shipper.id
   const complaints = [
-    { id: 'F001', userId: u, complaintContent: '司机提货迟到两个小时，影响发货。', pictureId: picture(world, 'ATT2001', 'client/complaint/ATT2001.png'), status: '1', createTime: '2025-05-20 10:00:00', handleContent: '已核实并对运输公司做出处罚，感谢您的反馈。', handleTime: '2025-05-21 15:30:00' },
-    { id: 'F002', userId: u, complaintContent: '货物外包装破损。', pictureId: null, status: '0', createTime: '2025-05-25 11:00:00', handleContent: '', handleTime: '' },
-    { id: 'F003', userId: u, complaintContent: '运费与预估不一致。', pictureId: null, status: '2', createTime: '2025-05-28 09:00:00', handleContent: '经核实，运费按实际称重计算，投诉不成立。', handleTime: '2025-05-29 10:00:00' },
+    {
+      id: 'F001',
+      userId: u,
+      complaintContent: '司机提货迟到两个小时，影响发货。',
+      pictureId: picture(world, 'ATT2001', 'client/complaint/ATT2001.png'),
+      status: '1',
+      createTime: '2025-05-20 10:00:00',
+      handleContent: '已核实并对运输公司做出处罚，感谢您的反馈。',
+      handleTime: '2025-05-21 15:30:00',
+    },
+    {
+      id: 'F002',
+      userId: u,
+      complaintContent: '货物外包装破损。',
+      pictureId: null,
+      status: '0',
+      createTime: '2025-05-25 11:00:00',
+      handleContent: '',
+      handleTime: '',
+    },
+    {
+      id: 'F003',
+      userId: u,
+      complaintContent: '运费与预估不一致。',
+      pictureId: null,
+      status: '2',
+      createTime: '2025-05-28 09:00:00',
+      handleContent: '经核实，运费按实际称重计算，投诉不成立。',
+      handleTime: '2025-05-29 10:00:00',
+    },
   ]
   for (const c of complaints) world.complaints.set(c.id, c)
 }
@@ -546,10 +887,34 @@ function seedExpress(world: World): void {
   world.expressCompanies.set('EC01', { partnerId: 'EC01', name: '中通快递', logo: 'express-zto.png', isOpen: true })
   world.expressCompanies.set('EC02', { partnerId: 'EC02', name: '顺丰速运', logo: 'express-sf.png', isOpen: false })
   const couriers = [
-    { partnerId: 'CR01', displayName: '张快递员', avatar: 'courier-zhang.png', mobile: '13500001001', identity: FIXTURE.courierIdentity.bound },
-    { partnerId: 'CR02', displayName: '李快递员', avatar: 'courier-li.png', mobile: '13500001002', identity: 'courier-li' },
-    { partnerId: 'CR03', displayName: '我的快递账号', avatar: 'courier-self.png', mobile: FIXTURE.shipper.phone, identity: 'courier-self' },
-    { partnerId: 'CR04', displayName: '王快递员', avatar: 'courier-wang.png', mobile: '13500001004', identity: FIXTURE.courierIdentity.unbound },
+    {
+      partnerId: 'CR01',
+      displayName: '张快递员',
+      avatar: 'courier-zhang.png',
+      mobile: '13500001001',
+      identity: FIXTURE.courierIdentity.bound,
+    },
+    {
+      partnerId: 'CR02',
+      displayName: '李快递员',
+      avatar: 'courier-li.png',
+      mobile: '13500001002',
+      identity: 'courier-li',
+    },
+    {
+      partnerId: 'CR03',
+      displayName: '我的快递账号',
+      avatar: 'courier-self.png',
+      mobile: FIXTURE.shipper.phone,
+      identity: 'courier-self',
+    },
+    {
+      partnerId: 'CR04',
+      displayName: '王快递员',
+      avatar: 'courier-wang.png',
+      mobile: '13500001004',
+      identity: FIXTURE.courierIdentity.unbound,
+    },
   ]
   for (const c of couriers) world.couriers.set(c.partnerId, c)
   const u = FIXTURE.shipper.id
@@ -560,7 +925,15 @@ function seedExpress(world: World): void {
   ]
   for (const r of relations) world.partnerRelations.set(r.relationId, r)
 
-  const party = (name: string, mobile: string, countyCode: string, prov: string, city: string, county: string, address: string): ExpressParty => ({ name, mobile, prov, city, county, countyCode, address })
+  const party = (
+    name: string,
+    mobile: string,
+    countyCode: string,
+    prov: string,
+    city: string,
+    county: string,
+    address: string,
+  ): ExpressParty => ({ name, mobile, prov, city, county, countyCode, address })
   const sender = party('张三', '13800000000', '320581', '江苏省', '苏州市', '常熟市', '海虞北路88号')
   const receivers = [
     party('王五', '13911112222', '110105', '北京市', '市辖区', '朝阳区', '建国路99号'),
@@ -607,8 +980,14 @@ function seedExpress(world: World): void {
 }
 
 function seedVersions(world: World): void {
-  world.versions.set(FIXTURE.appIds.android, { versionNo: FIXTURE.appVersion, updateLink: 'https://download.kelmora.example/shipper.apk' })
-  world.versions.set(FIXTURE.appIds.ios, { versionNo: FIXTURE.appVersion, updateLink: 'https://apps.kelmora.example/shipper' })
+  world.versions.set(FIXTURE.appIds.android, {
+    versionNo: FIXTURE.appVersion,
+    updateLink: 'https://download.kelmora.example/shipper.apk',
+  })
+  world.versions.set(FIXTURE.appIds.ios, {
+    versionNo: FIXTURE.appVersion,
+    updateLink: 'https://apps.kelmora.example/shipper',
+  })
 }
 
 export function seedWorld(clock?: () => Date): World {

@@ -9,4 +9,3 @@ import * as system from './system'
 export const apis = { merchant, user, trunkLine, promote, express, system }
 
 export type Apis = typeof apis
-

@@ -621,7 +621,9 @@ export function postUnfollow(body: { labaogongId: string }): Promise<unknown> {
 }
 
 export function getISCollect(labaogongId: string): Promise<boolean> {
-  return toasted(main(request.get(withTail('/kmo/clientLabaogongFavorites/checkLabaogongIsFavorite?labaogongId=', labaogongId))))
+  return toasted(
+    main(request.get(withTail('/kmo/clientLabaogongFavorites/checkLabaogongIsFavorite?labaogongId=', labaogongId))),
+  )
 }
 
 export function getLaBaoGong(): Promise<number> {
@@ -656,9 +658,10 @@ function marketWithAreas(node: unknown): unknown {
   const children = Array.isArray(node.children) ? node.children : []
   return {
     ...node,
-    children: children.length > 0
-      ? children.map((child) => (isRecord(child) ? { ...child } : child))
-      : [{ value: node.value, title: '' }],
+    children:
+      children.length > 0
+        ? children.map((child) => (isRecord(child) ? { ...child } : child))
+        : [{ value: node.value, title: '' }],
   }
 }
 
@@ -667,7 +670,8 @@ export function getMarketTreeSelectData(params: Record<string, unknown> = {}): P
   return toasted(
     request.get('/kmo/public/market/getMarketTreeSelectData', params).then((answer) => {
       const body = answer.data
-      const rewritten = isRecord(body) && Array.isArray(body.result) ? { ...body, result: body.result.map(marketWithAreas) } : body
+      const rewritten =
+        isRecord(body) && Array.isArray(body.result) ? { ...body, result: body.result.map(marketWithAreas) } : body
       return commonResponseProcess<MarketTreeNode[]>(rewritten)
     }),
   )

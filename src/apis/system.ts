@@ -27,7 +27,11 @@ const NO_VERSION: VersionInfo = { versionNo: '0.0.0' }
  * Multipart upload of a chosen local file. Raw body; a failed upload is shown in
  * a toast, a refused one (`success` false) completes so the caller's envelope decides.
  */
-export function attachment(filePath: string, relatedType: string, type: string): Promise<ServiceResponse<AttachmentRecord>> {
+export function attachment(
+  filePath: string,
+  relatedType: string,
+  type: string,
+): Promise<ServiceResponse<AttachmentRecord>> {
   return toasted(
     request
       .upload<ServiceResponse<AttachmentRecord>>('/common/obs/upload', filePath, { relatedType, type }, 'file')

@@ -26,7 +26,13 @@ interface FakeUserState {
 }
 
 function freshUser(): FakeUserState {
-  return { token: '', unionId: '', accessToken: null, profile: { id: null }, clientInfo: { clientId: null, weChatTempUser: false } }
+  return {
+    token: '',
+    unionId: '',
+    accessToken: null,
+    profile: { id: null },
+    clientInfo: { clientId: null, weChatTempUser: false },
+  }
 }
 
 export const userState: FakeUserState = freshUser()
@@ -68,7 +74,9 @@ export const showToast = vi.fn()
 
 export const network = { type: 'wifi' as string, fails: false }
 
-export const getNetworkType = vi.fn(() => (network.fails ? Promise.reject(new Error('network look-up failed')) : Promise.resolve(network.type)))
+export const getNetworkType = vi.fn(() =>
+  network.fails ? Promise.reject(new Error('network look-up failed')) : Promise.resolve(network.type),
+)
 
 export const localFiles = new Map<string, Blob>()
 
@@ -82,9 +90,13 @@ export const wechat = {
   infoFails: false,
 }
 
-export const wxLogin = vi.fn(() => (wechat.loginFails ? Promise.reject(new Error('微信授权登录失败')) : Promise.resolve({ ...wechat.auth })))
+export const wxLogin = vi.fn(() =>
+  wechat.loginFails ? Promise.reject(new Error('微信授权登录失败')) : Promise.resolve({ ...wechat.auth }),
+)
 
-export const getUserInfo = vi.fn(() => (wechat.infoFails ? Promise.reject(new Error('微信授权登录失败')) : Promise.resolve({ ...wechat.info })))
+export const getUserInfo = vi.fn(() =>
+  wechat.infoFails ? Promise.reject(new Error('微信授权登录失败')) : Promise.resolve({ ...wechat.info }),
+)
 
 export const getAppId = vi.fn(() => wechat.appId)
 
@@ -97,7 +109,18 @@ export function resetDoubles(): void {
   localFiles.clear()
   wechat.loginFails = false
   wechat.infoFails = false
-  for (const fn of [$store.commit, $store.dispatch, forwardToAuth, showToast, getNetworkType, readLocalFile, wxLogin, getUserInfo, getAppId]) fn.mockClear()
+  for (const fn of [
+    $store.commit,
+    $store.dispatch,
+    forwardToAuth,
+    showToast,
+    getNetworkType,
+    readLocalFile,
+    wxLogin,
+    getUserInfo,
+    getAppId,
+  ])
+    fn.mockClear()
 }
 
 /** The toast texts shown so far. */

@@ -10,7 +10,8 @@ import { filters, type ViewFilters } from '@/plugin'
 import { $store, type AppStore } from '@/store'
 
 function member<K extends keyof ComponentCustomProperties>(key: K): ComponentCustomProperties[K] | undefined {
-  const props = getCurrentInstance()?.appContext.config.globalProperties as Partial<ComponentCustomProperties> | undefined
+  const props = getCurrentInstance()?.appContext.config.globalProperties as
+    Partial<ComponentCustomProperties> | undefined
   return props?.[key]
 }
 

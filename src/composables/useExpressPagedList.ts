@@ -39,7 +39,9 @@ function refusal(answer: unknown): string | null {
 }
 
 /** The express-service paged list (`ExpressPagedListMixin`). */
-export function useExpressPagedList<T, Raw = T>(options: ExpressPagedListOptions<T, Raw> = {}): ExpressPagedList<T, Raw> {
+export function useExpressPagedList<T, Raw = T>(
+  options: ExpressPagedListOptions<T, Raw> = {},
+): ExpressPagedList<T, Raw> {
   const tabList = ref<string[]>([])
   const formatDataRecords = (answer: ExpressPage<Raw>): T[] => {
     if (options.formatDataRecords) return options.formatDataRecords(answer)

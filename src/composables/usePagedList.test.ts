@@ -52,7 +52,6 @@ async function scrollToEnd(controller: ReturnType<typeof attach>): Promise<void>
   }
 }
 
-
 beforeEach(() => {
   mainList.mockReset()
   expressList.mockReset()
@@ -71,7 +70,10 @@ describe('usePagedList', () => {
     await flushPromises()
 
     expect(mainList.mock.calls.map(([, p]) => p.pageNo)).toEqual([1, 2, 3])
-    expect(mainList.mock.calls[0]).toEqual(['/kmo/client/address/list', { column: 'createTime', order: 'desc', pageNo: 1, pageSize: 10 }])
+    expect(mainList.mock.calls[0]).toEqual([
+      '/kmo/client/address/list',
+      { column: 'createTime', order: 'desc', pageNo: 1, pageSize: 10 },
+    ])
     expect(ids(list.data.value)).toEqual(ids(rows(25)))
     expect(list.status.value).toBe('done')
     expect(list.otherParams.value).toMatchObject({ pageNo: 3, pageSize: 10 })
@@ -192,8 +194,18 @@ describe('usePagedList', () => {
   it.each([
     { name: 'a missing result', answer: null, rows: [] as number[], status: 'empty' },
     { name: 'no records field', answer: { pages: 1, total: 0 }, rows: [], status: 'empty' },
-    { name: 'no page count but a total', answer: { records: rows(10), total: 25 }, rows: ids(rows(10)), status: 'idle' },
-    { name: 'rows but a page count of 0', answer: { records: rows(2), pages: 0, total: 2 }, rows: [1, 2], status: 'done' },
+    {
+      name: 'no page count but a total',
+      answer: { records: rows(10), total: 25 },
+      rows: ids(rows(10)),
+      status: 'idle',
+    },
+    {
+      name: 'rows but a page count of 0',
+      answer: { records: rows(2), pages: 0, total: 2 },
+      rows: [1, 2],
+      status: 'done',
+    },
   ])('should read a malformed answer without failing: $name', async ({ answer, rows: shown, status }) => {
     mainList.mockResolvedValue(answer as unknown as RecordPage<Row>)
     const list = usePagedList<Row>()
@@ -218,11 +230,19 @@ describe('usePagedList', () => {
 
 describe('useExpressPagedList', () => {
   /** An express service holding `all`, answering by page and size, `total` counting rows. */
-  function expressService(all: Row[], extra: ExpressPage<Row>['extraData'] = { totalCount: 25, waitCount: 5, okCount: 20 }) {
+  function expressService(
+    all: Row[],
+    extra: ExpressPage<Row>['extraData'] = { totalCount: 25, waitCount: 5, okCount: 20 },
+  ) {
     return async (_url: string, params: ListParams): Promise<ExpressPage<Row>> => {
       const num = Number(params.page)
       const size = Number(params.size)
-      return { code: 'B200', data: all.slice((num - 1) * size, num * size), total: all.length, extraData: extra } as ExpressPage<Row>
+      return {
+        code: 'B200',
+        data: all.slice((num - 1) * size, num * size),
+        total: all.length,
+        extraData: extra,
+      } as ExpressPage<Row>
     }
   }
 
@@ -244,7 +264,15 @@ describe('useExpressPagedList', () => {
   it.each([
     // The list operation fails a body whose code is not "B200" (a refusal sent with status 200).
     { name: 'a refused page', answer: () => expressList.mockRejectedValueOnce(new Error('令牌失效')) },
-    { name: 'rows that are not a list', answer: () => expressList.mockResolvedValueOnce({ code: 'B200', data: { rows: [] }, total: 3 } as unknown as ExpressPage<Row>) },
+    {
+      name: 'rows that are not a list',
+      answer: () =>
+        expressList.mockResolvedValueOnce({
+          code: 'B200',
+          data: { rows: [] },
+          total: 3,
+        } as unknown as ExpressPage<Row>),
+    },
     { name: 'no body', answer: () => expressList.mockResolvedValueOnce('' as unknown as ExpressPage<Row>) },
   ])('should end $name as a failed page, keeping the rows', async ({ answer }) => {
     expressList.mockImplementation(expressService(rows(25)))

@@ -96,7 +96,6 @@ export interface PagedListCore<T> extends PagedListState<T> {
   upCallback(handle: ListRefreshHandle): Promise<void>
 }
 
-
 /** A finite, non-negative count from a service field, or undefined. */
 export function countOf(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined

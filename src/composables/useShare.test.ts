@@ -13,7 +13,9 @@ vi.mock('@/utils/request', async () => ({ paramsStringify: (await import('@/util
 const pages = vi.mocked(getCurrentPages)
 type Page = ReturnType<typeof getCurrentPages>[number]
 const open = (...routes: string[]): void => {
-  pages.mockReturnValue(routes.map((route, i) => ({ id: i + 1, route, name: route.split('/')[1], query: {} }) as unknown as Page))
+  pages.mockReturnValue(
+    routes.map((route, i) => ({ id: i + 1, route, name: route.split('/')[1], query: {} }) as unknown as Page),
+  )
 }
 
 beforeEach(() => pages.mockReset().mockReturnValue([]))
@@ -21,7 +23,12 @@ beforeEach(() => pages.mockReset().mockReturnValue([]))
 describe('useShare', () => {
   it.each([
     { name: 'no screen open', routes: [], params: undefined, path: '/pages/Home/index' },
-    { name: 'an empty share query', routes: ['pages/Home/index', 'pages/TrunkLineList/index'], params: undefined, path: '/pages/TrunkLineList/index?' },
+    {
+      name: 'an empty share query',
+      routes: ['pages/Home/index', 'pages/TrunkLineList/index'],
+      params: undefined,
+      path: '/pages/TrunkLineList/index?',
+    },
     {
       name: 'a detail query with empty values and Chinese text',
       routes: ['pages/Home/index', 'pages/LabaogongDetail/index'],

@@ -65,7 +65,10 @@ export function resolveEnvName(raw: string | undefined): EnvName {
   return raw === 'test' || raw === 'local' ? raw : 'production'
 }
 
-export function buildConfig(env: EnvName, overrides: Partial<Record<'BASE_URL' | 'EXPRESS_URL' | 'IMAGES_URL', string>> = {}): AppConfig {
+export function buildConfig(
+  env: EnvName,
+  overrides: Partial<Record<'BASE_URL' | 'EXPRESS_URL' | 'IMAGES_URL', string>> = {},
+): AppConfig {
   const base = defaults(env)
   return {
     ENV: env,

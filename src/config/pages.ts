@@ -107,9 +107,29 @@ export const TAB_BAR = {
   borderStyle: 'white',
   backgroundColor: '#ffffff',
   items: [
-    { text: '首页', route: 'Home', icon: 'static/images/home-default.png', selectedIcon: 'static/images/home-active.png' },
-    { text: '下单', route: 'OrderCreator', icon: 'static/images/order-default.png', selectedIcon: 'static/images/order-active.png' },
-    { text: '订单', route: 'OrderSelectList', icon: 'static/images/order-list-default.png', selectedIcon: 'static/images/order-list-active.png' },
-    { text: '我的', route: 'Center', icon: 'static/images/center-default.png', selectedIcon: 'static/images/center-active.png' },
+    {
+      text: '首页',
+      route: 'Home',
+      icon: 'static/images/home-default.png',
+      selectedIcon: 'static/images/home-active.png',
+    },
+    {
+      text: '下单',
+      route: 'OrderCreator',
+      icon: 'static/images/order-default.png',
+      selectedIcon: 'static/images/order-active.png',
+    },
+    {
+      text: '订单',
+      route: 'OrderSelectList',
+      icon: 'static/images/order-list-default.png',
+      selectedIcon: 'static/images/order-list-active.png',
+    },
+    {
+      text: '我的',
+      route: 'Center',
+      icon: 'static/images/center-default.png',
+      selectedIcon: 'static/images/center-active.png',
+    },
   ] as const satisfies readonly { text: string; route: TabRoute; icon: string; selectedIcon: string }[],
 }

@@ -91,7 +91,10 @@ describe('query as texts', () => {
     { query: { price: 12.5, zero: 0 }, texts: { price: '12.5', zero: '0' } },
     { query: { name: '张三', empty: '' }, texts: { name: '张三', empty: '' } },
     { query: { id: null, from: undefined, type: '0' }, texts: { type: '0' } },
-    { query: { url: encodeURIComponent('https://a.example/x?y=1&z=2') }, texts: { url: 'https%3A%2F%2Fa.example%2Fx%3Fy%3D1%26z%3D2' } },
+    {
+      query: { url: encodeURIComponent('https://a.example/x?y=1&z=2') },
+      texts: { url: 'https%3A%2F%2Fa.example%2Fx%3Fy%3D1%26z%3D2' },
+    },
     { query: { json: '{"a":1,"b":"x&y"}' }, texts: { json: '{"a":1,"b":"x&y"}' } },
     { query: {}, texts: {} },
   ])('should hand $query to the opened screen as $texts', async ({ query, texts }) => {
@@ -230,7 +233,15 @@ describe('move order', () => {
     release()
     await Promise.all([push, back])
     expect(kit.pages()).toEqual(['Home'])
-    expect(log).toEqual(['Home load', 'Home show', 'Home hide', 'OrderDetail load', 'OrderDetail show', 'OrderDetail unload', 'Home show'])
+    expect(log).toEqual([
+      'Home load',
+      'Home show',
+      'Home hide',
+      'OrderDetail load',
+      'OrderDetail show',
+      'OrderDetail unload',
+      'Home show',
+    ])
   })
 
   it('should leave the stack as it was when a screen chunk fails to load', async () => {
@@ -340,7 +351,7 @@ describe('page visibility and start-up', () => {
 })
 
 describe('pull-down refresh', () => {
-  it('should run the screen\'s refresh and stop the animation when its work has settled', async () => {
+  it("should run the screen's refresh and stop the animation when its work has settled", async () => {
     const { loadPullRefresh } = await import('./pull-refresh')
     await loadPullRefresh()
     let finish!: () => void

@@ -6,7 +6,16 @@ import { isRouteName, isTabRoute, pageOf, pagePath, type RouteName, type TabRout
 import { logger } from '@/utils/logger'
 
 import { toQueryTexts } from './query'
-import type { HookName, Navigator, PageRecord, QueryTexts, RouteTarget, ScreenEntry, ScreenLoader, ShownScreen } from './types'
+import type {
+  HookName,
+  Navigator,
+  PageRecord,
+  QueryTexts,
+  RouteTarget,
+  ScreenEntry,
+  ScreenLoader,
+  ShownScreen,
+} from './types'
 
 export interface NavigatorOptions {
   loader: ScreenLoader
@@ -59,7 +68,8 @@ export function runHooks(entry: ScreenEntry, hook: HookName): unknown[] {
   for (const cb of [...entry.hooks[hook]]) {
     try {
       const result = cb()
-      if (result instanceof Promise) result.catch((err: unknown) => logger.error(`${hook} of ${entry.name} failed`, err))
+      if (result instanceof Promise)
+        result.catch((err: unknown) => logger.error(`${hook} of ${entry.name} failed`, err))
       results.push(result)
     } catch (err) {
       logger.error(`${hook} of ${entry.name} failed`, err)
@@ -89,12 +99,18 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     mode.value === 'single' ? (bottom.value ?? undefined) : tabs.find((e) => e.name === activeTab.value),
   )
   const top = computed<ScreenEntry | undefined>(() => pushed[pushed.length - 1] ?? base.value)
-  const layers = computed<readonly ScreenEntry[]>(() => [...(mode.value === 'single' ? (bottom.value ? [bottom.value] : []) : tabs), ...pushed])
+  const layers = computed<readonly ScreenEntry[]>(() => [
+    ...(mode.value === 'single' ? (bottom.value ? [bottom.value] : []) : tabs),
+    ...pushed,
+  ])
   const tabOnTop = computed(() => mode.value === 'tabs' && pushed.length === 0)
 
   function enqueue(label: string, move: () => Promise<void>): Promise<void> {
     queued++
-    const run = queue.then(move).catch((err: unknown) => logger.error(`move "${label}" failed`, err)).finally(() => queued--)
+    const run = queue
+      .then(move)
+      .catch((err: unknown) => logger.error(`move "${label}" failed`, err))
+      .finally(() => queued--)
     queue = run
     return run
   }
@@ -245,7 +261,8 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
   function tabTarget(move: string, target: RouteTarget, name: RouteName): TabRoute | undefined {
     if (isTabRoute(name)) {
       if (!target.isTab) logger.warn(`${move}: "${name}" is a tab screen; switching to the tab`)
-      if (target.query && Object.keys(target.query).length) logger.warn(`${move}: a tab switch carries no query; "${name}" reads its values from the store`)
+      if (target.query && Object.keys(target.query).length)
+        logger.warn(`${move}: a tab switch carries no query; "${name}" reads its values from the store`)
       return name
     }
     if (target.isTab) logger.warn(`${move}: "${name}" is not a tab screen; opening it on top`)
@@ -253,7 +270,11 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
   }
 
   /** A push or a replace: a relaunch and a tab switch go their own way, any other screen goes by `place`. */
-  function openTarget(move: 'push' | 'replace', target: RouteTarget, place: (name: RouteName, query: QueryTexts) => Promise<void>): Promise<void> {
+  function openTarget(
+    move: 'push' | 'replace',
+    target: RouteTarget,
+    place: (name: RouteName, query: QueryTexts) => Promise<void>,
+  ): Promise<void> {
     const name = checkTarget(move, target)
     if (!name) return Promise.resolve()
     if (target.reLaunch) {

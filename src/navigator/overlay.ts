@@ -20,7 +20,9 @@ function lastDrawn(root: ParentNode, selector: string): HTMLElement | undefined 
 export function closeTopOverlay(root: ParentNode = document): boolean {
   const dialog = lastDrawn(root, '.van-dialog')
   if (dialog) {
-    const button = dialog.querySelector<HTMLElement>('.van-dialog__cancel') ?? dialog.querySelector<HTMLElement>('.van-dialog__confirm')
+    const button =
+      dialog.querySelector<HTMLElement>('.van-dialog__cancel') ??
+      dialog.querySelector<HTMLElement>('.van-dialog__confirm')
     button?.click()
     return true
   }

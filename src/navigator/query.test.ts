@@ -25,11 +25,17 @@ describe('parseAddress', () => {
   it.each([
     { hash: '#/pages/OrderDetail/index?id=a+b', parsed: { name: 'OrderDetail', query: { id: 'a+b' } } },
     { hash: '#/pages/OrderDetail/index?id=%2B1%20x', parsed: { name: 'OrderDetail', query: { id: '+1 x' } } },
-    { hash: '#/pages/OrderDetail/index?bad=%E0%A4%A&ok=1', parsed: { name: 'OrderDetail', query: { bad: '%E0%A4%A', ok: '1' } } },
+    {
+      hash: '#/pages/OrderDetail/index?bad=%E0%A4%A&ok=1',
+      parsed: { name: 'OrderDetail', query: { bad: '%E0%A4%A', ok: '1' } },
+    },
     { hash: '#/pages/OrderDetail/index?x=%', parsed: { name: 'OrderDetail', query: { x: '%' } } },
     { hash: '#/pages/Home/index', parsed: { name: 'Home', query: {} } },
     { hash: '#pages/Center/index?', parsed: { name: 'Center', query: {} } },
-    { hash: '#/pages/OrderDetail/index?flag&&id=1&id=2', parsed: { name: 'OrderDetail', query: { flag: '', id: '2' } } },
+    {
+      hash: '#/pages/OrderDetail/index?flag&&id=1&id=2',
+      parsed: { name: 'OrderDetail', query: { flag: '', id: '2' } },
+    },
     { hash: '#/pages/OrderDetail/index?u=a=b', parsed: { name: 'OrderDetail', query: { u: 'a=b' } } },
     { hash: '#/pages/Nowhere/index?id=1', parsed: null },
     { hash: '#/pages/OrderDetail', parsed: null },

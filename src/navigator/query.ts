@@ -19,7 +19,9 @@ function valueText(key: string, value: unknown): string | undefined {
     default:
       if (value === null) return undefined
       // A record would arrive as "[object Object]": the caller must send such data as JSON text.
-      logger.warn(`query value "${key}" refused: a ${Array.isArray(value) ? 'list' : typeof value} is not text; send it as JSON text`)
+      logger.warn(
+        `query value "${key}" refused: a ${Array.isArray(value) ? 'list' : typeof value} is not text; send it as JSON text`,
+      )
       return undefined
   }
 }

@@ -16,10 +16,30 @@ describe('parseUserAgent', () => {
       5,
       { osName: 'android', model: 'MI 9' },
     ],
-    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, { osName: 'ios', model: 'iPhone' }],
-    ['an iPad asking for desktop pages', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.5 Safari/605.1.15', 5, { osName: 'ios', model: 'iPad' }],
-    ['a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.5 Safari/605.1.15', 0, { osName: 'web', model: 'web' }],
-    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36', 0, { osName: 'web', model: 'web' }],
+    [
+      'an iPhone',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      5,
+      { osName: 'ios', model: 'iPhone' },
+    ],
+    [
+      'an iPad asking for desktop pages',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.5 Safari/605.1.15',
+      5,
+      { osName: 'ios', model: 'iPad' },
+    ],
+    [
+      'a Mac',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.5 Safari/605.1.15',
+      0,
+      { osName: 'web', model: 'web' },
+    ],
+    [
+      'a desktop browser',
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36',
+      0,
+      { osName: 'web', model: 'web' },
+    ],
     ['an empty agent', '', 0, { osName: 'web', model: 'web' }],
   ])('should read %s', (_, ua, touch, expected) => {
     expect(parseUserAgent(ua, touch)).toEqual(expected)

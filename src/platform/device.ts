@@ -79,10 +79,13 @@ export function getAppVersion(): string {
 
 /** The app icon's badge (the Badging API where the browser has it). */
 export function setAppBadge(count: number): void {
-  const nav = typeof window === 'undefined' ? undefined : (window.navigator as Navigator & {
-    setAppBadge?: (n?: number) => Promise<void>
-    clearAppBadge?: () => Promise<void>
-  })
+  const nav =
+    typeof window === 'undefined'
+      ? undefined
+      : (window.navigator as Navigator & {
+          setAppBadge?: (n?: number) => Promise<void>
+          clearAppBadge?: () => Promise<void>
+        })
   const done = count > 0 ? nav?.setAppBadge?.(count) : nav?.clearAppBadge?.()
   void done?.catch((error: unknown) => logger.warn('app badge unavailable', error))
 }

@@ -35,7 +35,10 @@ export class FailSwitch<Op extends string = string> {
 
 /** The error a stand-in fails with: the message is the phone's failure text. */
 export class PhoneServiceError extends Error {
-  constructor(message: string, readonly cancelled = false) {
+  constructor(
+    message: string,
+    readonly cancelled = false,
+  ) {
     super(message)
     this.name = 'PhoneServiceError'
   }

@@ -87,7 +87,10 @@ export interface PermissionStandIn extends PermissionBridge {
 }
 
 /** A phone of the given system whose states and answers the test sets. */
-export function createPermissionStandIn(system: 'android' | 'ios', states: Record<string, PermissionState> = {}): PermissionStandIn {
+export function createPermissionStandIn(
+  system: 'android' | 'ios',
+  states: Record<string, PermissionState> = {},
+): PermissionStandIn {
   const standIn: PermissionStandIn = {
     system,
     states: { ...states },

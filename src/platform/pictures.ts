@@ -96,7 +96,10 @@ export function chooseImage(count = 9, options: ChooseImageOptions = {}): Promis
     const cancelled = () => finish(() => reject(new PhoneServiceError('chooseImage:fail cancel', true)))
     // Browsers without the input's cancel event give focus back to the page
     // instead; a change still pending then arrives within the grace period.
-    const onFocus = () => window.setTimeout(() => { if (!input.files?.length) cancelled() }, 1000)
+    const onFocus = () =>
+      window.setTimeout(() => {
+        if (!input.files?.length) cancelled()
+      }, 1000)
 
     input.addEventListener('change', () => {
       const chosen = Array.from(input.files ?? []).slice(0, Math.max(1, count))

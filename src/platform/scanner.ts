@@ -5,9 +5,7 @@ import { logger } from '@/utils/logger'
 import { exposeForTests } from './test-hooks'
 
 export type ScanOutcome =
-  | { kind: 'scanned'; text: string }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; message: string }
+  { kind: 'scanned'; text: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string }
 
 const queued: ScanOutcome[] = []
 

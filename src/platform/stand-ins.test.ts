@@ -31,14 +31,20 @@ describe('WeChat stand-in', () => {
     const card = { scene: 'WXSceneSession', type: 5 } as const
     await expect(wechat.share(card)).rejects.toThrow('share:fail')
     await expect(wechat.share(card)).rejects.toThrow('share:fail')
-    await expect(wechat.getUserInfo()).resolves.toMatchObject({ signature: expect.any(String), rawData: expect.any(String) })
+    await expect(wechat.getUserInfo()).resolves.toMatchObject({
+      signature: expect.any(String),
+      rawData: expect.any(String),
+    })
     wechat.__failAlways(null, 'share')
     await expect(wechat.share(card)).resolves.toBeUndefined()
   })
 
   it('should report the phone-number outcome as a text, never as a rejection', async () => {
     wechat.__setAvailable(true)
-    await expect(wechat.getPhoneNumber()).resolves.toMatchObject({ errMsg: 'getPhoneNumber:ok', iv: expect.any(String) })
+    await expect(wechat.getPhoneNumber()).resolves.toMatchObject({
+      errMsg: 'getPhoneNumber:ok',
+      iv: expect.any(String),
+    })
     wechat.__failNext('user deny', 'getPhoneNumber')
     await expect(wechat.getPhoneNumber()).resolves.toEqual({ errMsg: 'getPhoneNumber:fail user deny' })
   })
@@ -72,7 +78,10 @@ describe('chooseImage', () => {
     const input = pickerInput()
     expect(input.accept).toBe('image/*')
     expect(input.multiple).toBe(true)
-    choose(input, ['a', 'b', 'c'].map((name) => new File([name], `${name}.jpg`, { type: 'image/jpeg' })))
+    choose(
+      input,
+      ['a', 'b', 'c'].map((name) => new File([name], `${name}.jpg`, { type: 'image/jpeg' })),
+    )
     const paths = await chosen
     expect(paths).toHaveLength(2)
     expect(await readLocalFile(paths[1])?.text()).toBe('b')

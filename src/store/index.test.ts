@@ -20,7 +20,7 @@ describe('$store facade', () => {
     expect(id.value).toBe('u7')
   })
 
-  it('dispatch returns the action\'s own promise, settled after its operation', async () => {
+  it("dispatch returns the action's own promise, settled after its operation", async () => {
     let answer!: (v: { token: string }) => void
     vi.mocked(apis.user.login).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
     const run = $store.dispatch('user/login', { username: '13800000000', password: 'x', userType: 'client' } as never)
@@ -68,6 +68,9 @@ export function typeChecks(): void {
   $store.commit('user/LOGOUT')
   $store.commit('user/SET_USER_INFO')
   $store.commit('user/SET_GOODS_MODEL', 'reset')
-  $store.commit('user/SET_SHIPPER_MULTIPLE', { edit: true, data: { id: '1', contactName: '', contactMobile: '', place: '', placeSubdivisionCode: '' } })
+  $store.commit('user/SET_SHIPPER_MULTIPLE', {
+    edit: true,
+    data: { id: '1', contactName: '', contactMobile: '', place: '', placeSubdivisionCode: '' },
+  })
   void $store.dispatch('user/profile')
 }

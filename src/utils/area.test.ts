@@ -42,13 +42,16 @@ describe('area table', () => {
     expect(getLabelByCode(null)).toBe('')
   })
 
-  it.each(['320581', '110101', '320500', '440305'])('should place %s so that the lists lead back to it', async (code) => {
-    await loadAreaTable()
-    const [p, c, d] = getIndexByCode(code)
-    const picked = code.endsWith('00') ? city[p][c] : area[p][c][d]
-    expect(picked.value).toBe(code)
-    expect(provinces[p].value.slice(0, 2)).toBe(code.slice(0, 2))
-  })
+  it.each(['320581', '110101', '320500', '440305'])(
+    'should place %s so that the lists lead back to it',
+    async (code) => {
+      await loadAreaTable()
+      const [p, c, d] = getIndexByCode(code)
+      const picked = code.endsWith('00') ? city[p][c] : area[p][c][d]
+      expect(picked.value).toBe(code)
+      expect(provinces[p].value.slice(0, 2)).toBe(code.slice(0, 2))
+    },
+  )
 
   it.each<[string, [number, number, number]]>([
     ['999999', [0, 0, 0]],

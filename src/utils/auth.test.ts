@@ -34,7 +34,6 @@ const answer = (weChatTempUser = false): ProfileResponse => ({
   weChatTempUser,
 })
 
-
 const signedOutError = expect.objectContaining({ name: 'AppError', message: '用户未登录' })
 
 describe('login', () => {

@@ -22,7 +22,8 @@ describe('asyncCall', () => {
   /** A submit whose operation takes 1 s. */
   function slowSubmit(fail = false) {
     const operation = vi.fn(
-      () => new Promise<void>((resolve, reject) => setTimeout(() => (fail ? reject(new Error('boom')) : resolve()), 1000)),
+      () =>
+        new Promise<void>((resolve, reject) => setTimeout(() => (fail ? reject(new Error('boom')) : resolve()), 1000)),
     )
     const flags = reactive({ isLoading: false })
     return { operation, flags, submit: asyncCall(operation, flags) }
@@ -49,18 +50,21 @@ describe('asyncCall', () => {
     expect(operation).toHaveBeenCalledTimes(times)
   })
 
-  it.each([false, true])('should hold the flag while the body runs and clear it 400 ms after it ended (failing: %s)', async (fail) => {
-    const { flags, submit } = slowSubmit(fail)
-    const call = submit()
-    expect(flags.isLoading).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
-    await expect(call).resolves.toBeUndefined()
-    expect(flags.isLoading).toBe(true)
-    await vi.advanceTimersByTimeAsync(399)
-    expect(flags.isLoading).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(flags.isLoading).toBe(false)
-  })
+  it.each([false, true])(
+    'should hold the flag while the body runs and clear it 400 ms after it ended (failing: %s)',
+    async (fail) => {
+      const { flags, submit } = slowSubmit(fail)
+      const call = submit()
+      expect(flags.isLoading).toBe(true)
+      await vi.advanceTimersByTimeAsync(1000)
+      await expect(call).resolves.toBeUndefined()
+      expect(flags.isLoading).toBe(true)
+      await vi.advanceTimersByTimeAsync(399)
+      expect(flags.isLoading).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(flags.isLoading).toBe(false)
+    },
+  )
 
   it('should pass the arguments on and swallow a synchronous throw', async () => {
     const body = vi.fn((_a: number, _b: string) => {
@@ -89,7 +93,12 @@ describe('asyncCall', () => {
   })
 
   it('should use the calling component when it carries the flag', async () => {
-    const screen = { isLoading: false, submit: asyncCall(function (this: { isLoading: boolean }) { return undefined }) }
+    const screen = {
+      isLoading: false,
+      submit: asyncCall(function (this: { isLoading: boolean }) {
+        return undefined
+      }),
+    }
     void screen.submit()
     expect(screen.isLoading).toBe(true)
     expect(screen.submit.flags).toEqual({ isLoading: false })
@@ -179,7 +188,14 @@ describe('filterDictText', () => {
 describe('getLabelAndIndexByMarketId', () => {
   const tree: MarketTreeNode[] = [
     { value: 'm1', title: '东方市场', children: [{ value: 'a1', title: 'A区' }] },
-    { value: 'm2', title: '南门市场', children: [{ value: 'a2', title: 'B区' }, { value: 'a3', title: 'C区' }] },
+    {
+      value: 'm2',
+      title: '南门市场',
+      children: [
+        { value: 'a2', title: 'B区' },
+        { value: 'a3', title: 'C区' },
+      ],
+    },
     { value: 'm3', title: '北站', children: [{ value: 'm3', title: '' }] },
   ]
 

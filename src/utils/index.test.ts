@@ -33,7 +33,10 @@ vi.mock('@/apis', () => ({ apis: { system: { queryByAppId: vi.fn() } } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/device', () => ({ getSystemInfo: vi.fn(), setAppBadge: vi.fn(), getAppVersion: () => '2.0.16' }))
 
-const network = vi.hoisted(() => ({ type: 'wifi', listener: null as null | ((s: { isConnected: boolean; networkType: string }) => void) }))
+const network = vi.hoisted(() => ({
+  type: 'wifi',
+  listener: null as null | ((s: { isConnected: boolean; networkType: string }) => void),
+}))
 vi.mock('@/platform/network', () => ({
   getNetworkType: vi.fn(async () => network.type),
   onNetworkStatusChange: vi.fn((cb: typeof network.listener) => {
@@ -46,12 +49,21 @@ const clipboard = vi.hoisted(() => ({ write: vi.fn(), read: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ writeClipboard: clipboard.write, readClipboard: clipboard.read }))
 
 function onSystem(osName: 'android' | 'ios' | 'web') {
-  vi.mocked(getSystemInfo).mockReturnValue({ osName, model: osName === 'ios' ? 'iPhone' : 'Pixel 7', statusBarHeight: 0, windowHeight: 800, windowWidth: 400 })
+  vi.mocked(getSystemInfo).mockReturnValue({
+    osName,
+    model: osName === 'ios' ? 'iPhone' : 'Pixel 7',
+    statusBarHeight: 0,
+    windowHeight: 800,
+    windowWidth: 400,
+  })
 }
 
 /** The failure is an AppError with this message (its cause is the phone's error). */
 async function expectAppError(call: Promise<unknown>, message: string) {
-  const error = await call.then(() => null, (e: unknown) => e)
+  const error = await call.then(
+    () => null,
+    (e: unknown) => e,
+  )
   expect(error).toBeInstanceOf(AppError)
   expect((error as AppError).message).toBe(message)
 }
@@ -133,7 +145,9 @@ describe('pushReceive and cleanIOSBadgeNumber', () => {
   it('should post the arrival as a local notification on Android', () => {
     onSystem('android')
     pushReceive(message)
-    expect(pushSdk.notifications).toEqual([{ title: '新订单', content: '您有一笔订单待处理', payload: { orderId: '9' } }])
+    expect(pushSdk.notifications).toEqual([
+      { title: '新订单', content: '您有一笔订单待处理', payload: { orderId: '9' } },
+    ])
   })
 
   it('should on Android take the title and content from the payload when the message lacks them', () => {
@@ -180,7 +194,10 @@ describe('pictures', () => {
   })
 
   it.each([
-    ['a status other than 200', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('no', { status: 404 }))],
+    [
+      'a status other than 200',
+      () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('no', { status: 404 })),
+    ],
     ['a failed download', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))],
   ])('should toast and fail the download on %s', async (_, arrange) => {
     arrange()
@@ -233,7 +250,11 @@ describe('WeChat', () => {
 
   it.each([
     ['a failed sign-in', () => wechat.__failNext('login:fail auth denied'), 'login:fail auth denied'],
-    ['an answer without access_token', () => wechat.__answerLogin({ errMsg: 'login:fail no token' }), 'login:fail no token'],
+    [
+      'an answer without access_token',
+      () => wechat.__answerLogin({ errMsg: 'login:fail no token' }),
+      'login:fail no token',
+    ],
     ['a phone without WeChat', () => wechat.__setAvailable(false), 'login:fail 未安装微信'],
   ])('should toast "微信授权登录失败" and fail on %s', async (_, arrange, message) => {
     arrange()

@@ -36,7 +36,7 @@ export { showLoading, hideLoading } from '@/platform/feedback'
 export { scanCode, type ScanOutcome } from '@/platform/scanner'
 
 const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : JSON.stringify(error) ?? ''
+  error instanceof Error ? error.message : typeof error === 'string' ? error : (JSON.stringify(error) ?? '')
 
 // ---- storage and feedback ----
 

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { showModal } from '@/platform/feedback'
-import { browserPermissionBridge, createPermissionStandIn, setPermissionBridge, type PermissionStandIn } from '@/platform/permissions'
+import {
+  browserPermissionBridge,
+  createPermissionStandIn,
+  setPermissionBridge,
+  type PermissionStandIn,
+} from '@/platform/permissions'
 
 import { getPermission, gotoAppPermissionSetting } from './permission'
 
@@ -16,7 +21,11 @@ function on(system: 'android' | 'ios', states: Record<string, string> = {}) {
   setPermissionBridge(phone)
 }
 
-const settingsDialog = (label: string) => ({ title: '提示', content: `${label}权限未开启，无法使用此功能`, confirmText: '设置' })
+const settingsDialog = (label: string) => ({
+  title: '提示',
+  content: `${label}权限未开启，无法使用此功能`,
+  confirmText: '设置',
+})
 
 beforeEach(() => {
   vi.mocked(showModal).mockResolvedValue('confirm')

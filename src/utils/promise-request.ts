@@ -52,7 +52,12 @@ export class ExpressRequest extends ServiceClient {
   }
 
   /** A request with a JSON body. */
-  async requestExpress<T = unknown>(path: string, data: unknown, header: HeaderRecord | undefined, method: HttpMethod): Promise<HttpAnswer<T>> {
+  async requestExpress<T = unknown>(
+    path: string,
+    data: unknown,
+    header: HeaderRecord | undefined,
+    method: HttpMethod,
+  ): Promise<HttpAnswer<T>> {
     return this.send<T>(path, data, header ?? this.getExpressOrderHeader(), method)
   }
 }

@@ -7,17 +7,17 @@ import { PushTag, pushSdk, type AndroidContext, type AndroidPushManager } from '
 import { logger } from './logger'
 
 type PushHandle =
-  | { kind: 'android'; manager: AndroidPushManager; context: AndroidContext }
-  | { kind: 'ios'; sdk: typeof pushSdk }
+  { kind: 'android'; manager: AndroidPushManager; context: AndroidContext } | { kind: 'ios'; sdk: typeof pushSdk }
 
 let handle: PushHandle | null = null
 
 // Made once, on first use.
 function pushHandle(): PushHandle {
   if (!handle) {
-    handle = getSystemInfo().osName === 'android'
-      ? { kind: 'android', manager: pushSdk.android.getInstance(), context: pushSdk.android.mainContext }
-      : { kind: 'ios', sdk: pushSdk }
+    handle =
+      getSystemInfo().osName === 'android'
+        ? { kind: 'android', manager: pushSdk.android.getInstance(), context: pushSdk.android.mainContext }
+        : { kind: 'ios', sdk: pushSdk }
   }
   return handle
 }
@@ -28,7 +28,11 @@ export function bindAliasAndTag(alias: string, tags: string[] = []): void {
     const h = pushHandle()
     if (h.kind === 'android') {
       h.manager.bindAlias(h.context, alias)
-      h.manager.setTag(h.context, tags.map((name) => new PushTag(name)), String(Date.now()))
+      h.manager.setTag(
+        h.context,
+        tags.map((name) => new PushTag(name)),
+        String(Date.now()),
+      )
     } else {
       h.sdk.bindAlias(alias, alias)
       h.sdk.setTags(tags)

@@ -48,7 +48,12 @@ async function record(req: globalThis.Request): Promise<void> {
     headers[key] = value
   })
   const contentType = headers['content-type'] ?? ''
-  seen.push({ method: req.method, url: req.url, headers, body: contentType.startsWith('multipart/') ? '' : await req.text() })
+  seen.push({
+    method: req.method,
+    url: req.url,
+    headers,
+    body: contentType.startsWith('multipart/') ? '' : await req.text(),
+  })
 }
 
 /** Every request answers with what `answer` gives, after being recorded. */
@@ -73,7 +78,10 @@ beforeEach(() => {
 
 /** What an operation of the toast way does: envelope, then the failure end. */
 function mainOperation(path: string, client: Request = request): Promise<unknown> {
-  return client.get(path).then((a) => commonResponseProcess(a.data)).catch(handleException)
+  return client
+    .get(path)
+    .then((a) => commonResponseProcess(a.data))
+    .catch(handleException)
 }
 
 function signIn(): void {
@@ -318,7 +326,11 @@ describe('upload', () => {
   })
 
   it.each([
-    ['another status', () => HttpResponse.json({ message: '文件过大' }, { status: 413 }), new RequestError('文件过大', 413)],
+    [
+      'another status',
+      () => HttpResponse.json({ message: '文件过大' }, { status: 413 }),
+      new RequestError('文件过大', 413),
+    ],
     ['no answer', () => HttpResponse.error(), new RequestError('')],
   ])('fails on %s with the body message and the status', async (_kind, answer, expected) => {
     answerWith(answer)
@@ -354,7 +366,8 @@ describe('express-service client', () => {
     expect(seen[1].headers['x-express-token']).toBe('ex-1')
     expect(seen[2].headers['content-type']).toBe('application/json')
     for (const s of seen) {
-      for (const header of ['x-access-token', 'x-access-wp', 'api-version', 'x-requested-with']) expect(s.headers).not.toHaveProperty(header)
+      for (const header of ['x-access-token', 'x-access-wp', 'api-version', 'x-requested-with'])
+        expect(s.headers).not.toHaveProperty(header)
     }
   })
 

@@ -111,7 +111,12 @@ export interface RawAnswer {
  * One fetch with the abort timer. No answer fails with the client's failure
  * text, "<prefix>:fail timeout" on time-out so the failure toast can tell it apart.
  */
-export async function transmit(url: string, init: RequestInit, timeoutMs: number, prefix = 'request'): Promise<RawAnswer> {
+export async function transmit(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  prefix = 'request',
+): Promise<RawAnswer> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
@@ -265,11 +270,21 @@ export abstract class ServiceClient {
   }
 
   /** GET data goes in the query; any other body is JSON unless the header set asks for a form. */
-  async requestAll<T = unknown>(path: string, data: unknown, header: HeaderRecord | undefined, method: HttpMethod): Promise<HttpAnswer<T>> {
+  async requestAll<T = unknown>(
+    path: string,
+    data: unknown,
+    header: HeaderRecord | undefined,
+    method: HttpMethod,
+  ): Promise<HttpAnswer<T>> {
     return this.send<T>(path, data, header ?? this.getHeader(), method)
   }
 
-  protected async send<T>(path: string, data: unknown, headers: HeaderRecord, method: HttpMethod): Promise<HttpAnswer<T>> {
+  protected async send<T>(
+    path: string,
+    data: unknown,
+    headers: HeaderRecord,
+    method: HttpMethod,
+  ): Promise<HttpAnswer<T>> {
     const base = `${this.baseUrl()}${path}`
     const url = method === 'GET' ? appendQuery(base, data) : base
     const body = method === 'GET' ? undefined : encodeBody(data, headers)
@@ -303,7 +318,8 @@ export class Request extends ServiceClient {
     if (typeof wechatToken === 'string') header['X-Access-Wp'] = wechatToken
     // The token header follows what is stored, not the store: the store writes both together.
     const token = storage.get(TOKEN_KEY)
-    if ((typeof token === 'string' || typeof token === 'number') && String(token) !== '') header['X-Access-Token'] = String(token)
+    if ((typeof token === 'string' || typeof token === 'number') && String(token) !== '')
+      header['X-Access-Token'] = String(token)
     return header
   }
 
@@ -328,7 +344,12 @@ export class Request extends ServiceClient {
     const url = `${this.baseUrl()}${path}`
     let answer: RawAnswer
     try {
-      answer = await transmit(url, { method: 'POST', headers: withoutContentType(header ?? this.getHeader()), body: form }, this.timeoutMs, 'uploadFile')
+      answer = await transmit(
+        url,
+        { method: 'POST', headers: withoutContentType(header ?? this.getHeader()), body: form },
+        this.timeoutMs,
+        'uploadFile',
+      )
     } catch (reason) {
       // Without an answer only the time-out keeps a text, so its toast can say the network is slow.
       const text = reason instanceof RequestError && reason.message.endsWith('timeout') ? reason.message : ''

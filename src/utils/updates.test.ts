@@ -15,7 +15,13 @@ vi.mock('@/platform/device', () => ({ getSystemInfo: vi.fn(), getAppVersion: () 
 const query = vi.mocked(apis.system.queryByAppId)
 
 beforeEach(() => {
-  vi.mocked(getSystemInfo).mockReturnValue({ osName: 'web', model: 'web', statusBarHeight: 0, windowHeight: 800, windowWidth: 400 })
+  vi.mocked(getSystemInfo).mockReturnValue({
+    osName: 'web',
+    model: 'web',
+    statusBarHeight: 0,
+    windowHeight: 800,
+    windowWidth: 400,
+  })
   vi.mocked(showModal).mockResolvedValue('confirm')
 })
 afterEach(() => {
@@ -24,8 +30,18 @@ afterEach(() => {
 
 describe('decideUpdate', () => {
   it.each<[string, Parameters<typeof decideUpdate>[1], boolean, ReturnType<typeof decideUpdate>['kind']]>([
-    ['a newer version with an https link', { versionNo: '2.0.17', updateLink: 'https://dl.example/app.apk' }, true, 'offer'],
-    ['a newer version with an http link outside production', { versionNo: '2.1.0', updateLink: 'http://dl.example/app.apk' }, false, 'offer'],
+    [
+      'a newer version with an https link',
+      { versionNo: '2.0.17', updateLink: 'https://dl.example/app.apk' },
+      true,
+      'offer',
+    ],
+    [
+      'a newer version with an http link outside production',
+      { versionNo: '2.1.0', updateLink: 'http://dl.example/app.apk' },
+      false,
+      'offer',
+    ],
     ['an http link in production', { versionNo: '2.1.0', updateLink: 'http://dl.example/app.apk' }, true, 'refuse'],
     ['the same version', { versionNo: '2.0.16', updateLink: 'https://dl.example/app.apk' }, true, 'none'],
     ['an older version', { versionNo: '2.0.9', updateLink: 'https://dl.example/app.apk' }, true, 'none'],

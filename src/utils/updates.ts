@@ -19,10 +19,7 @@ export interface VersionSource {
   queryByAppId(appId: string): Promise<VersionInfo>
 }
 
-export type UpdateDecision =
-  | { kind: 'none' }
-  | { kind: 'offer'; link: string }
-  | { kind: 'refuse'; reason: string }
+export type UpdateDecision = { kind: 'none' } | { kind: 'offer'; link: string } | { kind: 'refuse'; reason: string }
 
 const NO_VERSION = '0.0.0'
 
@@ -78,7 +75,8 @@ export async function offerUpdate(link: string): Promise<ModalAnswer> {
  */
 export async function actOnVersion(info: VersionInfo | null | undefined): Promise<UpdateDecision['kind']> {
   const decision = decideUpdate(getAppVersion(), info, updateLinksNeedHttps())
-  if (decision.kind === 'refuse') logger.warn(`update ${info?.versionNo} not offered: ${decision.reason}`, info?.updateLink)
+  if (decision.kind === 'refuse')
+    logger.warn(`update ${info?.versionNo} not offered: ${decision.reason}`, info?.updateLink)
   else if (decision.kind === 'offer') await offerUpdate(decision.link)
   return decision.kind
 }

@@ -40,12 +40,22 @@ test('tab switches keep each tab as it was', async ({ page }) => {
   await page.goto('/')
   await expect(screen(page, 'Home')).toBeVisible()
   // Mark each tab's screen; a screen created afresh would lose the mark.
-  for (const [tab, route] of [['下单', 'OrderCreator'], ['订单', 'OrderSelectList'], ['我的', 'Center'], ['首页', 'Home']] as const) {
+  for (const [tab, route] of [
+    ['下单', 'OrderCreator'],
+    ['订单', 'OrderSelectList'],
+    ['我的', 'Center'],
+    ['首页', 'Home'],
+  ] as const) {
     await page.getByRole('tab', { name: tab }).click()
     await expect(screen(page, route)).toBeVisible()
     await screen(page, route).evaluate((el, mark) => el.setAttribute('data-mark', mark), route)
   }
-  for (const [tab, route] of [['订单', 'OrderSelectList'], ['下单', 'OrderCreator'], ['我的', 'Center'], ['首页', 'Home']] as const) {
+  for (const [tab, route] of [
+    ['订单', 'OrderSelectList'],
+    ['下单', 'OrderCreator'],
+    ['我的', 'Center'],
+    ['首页', 'Home'],
+  ] as const) {
     await page.getByRole('tab', { name: tab }).click()
     await expect(screen(page, route)).toHaveAttribute('data-mark', route)
     await expect(page).toHaveURL(new RegExp(`#/pages/${route}/index$`))
@@ -61,7 +71,9 @@ test('a screen that needs sign-in opens the sign-in entry over it, and again aft
   expect(await openScreens(page)).toEqual(['CouponList', 'WeChatLogin'])
 })
 
-test('a screen shown while the first profile load runs waits for it instead of bouncing a signed-in user', async ({ page }) => {
+test('a screen shown while the first profile load runs waits for it instead of bouncing a signed-in user', async ({
+  page,
+}) => {
   await signInAs(page)
   await failNext(page, '/sys/user/profile', { kind: 'delay', ms: 2500 })
   await page.goto('/#/pages/CouponList/index')
@@ -110,7 +122,11 @@ test('a 401 in the middle of a session signs out once', async ({ page }) => {
 test('the update dialog appears when the services hold a newer version', async ({ page }) => {
   await setServiceVersion(page, '2.0.17', 'https://download.kelmora.example/shipper.apk')
   // The download page lies outside this closed network; stand in for it.
-  await page.context().route('https://download.kelmora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>download</title>' }))
+  await page
+    .context()
+    .route('https://download.kelmora.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>download</title>' }),
+    )
   await page.goto('/')
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('有新版本，是否选择更新？')

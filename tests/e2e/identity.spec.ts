@@ -21,7 +21,9 @@ const PNG = Buffer.from(
 
 async function clientRecordAtService(page: Page, token: string): Promise<Record<string, unknown>> {
   const headers = { 'X-Access-Token': token }
-  const profile = (await (await page.request.get('/api/sys/user/profile', { headers })).json()) as { result: { clientId: string } }
+  const profile = (await (await page.request.get('/api/sys/user/profile', { headers })).json()) as {
+    result: { clientId: string }
+  }
   const answer = await page.request.get(`/api/kmo/client/client/queryById?id=${profile.result.clientId}`, { headers })
   return ((await answer.json()) as { result: Record<string, unknown> }).result
 }
@@ -38,10 +40,17 @@ function cell(settings: Locator, title: string): Locator {
 }
 
 function field(form: Locator, label: string): Locator {
-  return form.locator('.van-field').filter({ has: form.page().locator('.van-field__label', { hasText: label }) }).locator('input')
+  return form
+    .locator('.van-field')
+    .filter({ has: form.page().locator('.van-field__label', { hasText: label }) })
+    .locator('input')
 }
 
-async function choosePicture(page: Page, trigger: Locator, file = { name: 'photo.png', mimeType: 'image/png', buffer: PNG }): Promise<void> {
+async function choosePicture(
+  page: Page,
+  trigger: Locator,
+  file = { name: 'photo.png', mimeType: 'image/png', buffer: PNG },
+): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger.click()])
   await chooser.setFiles(file)
 }
@@ -62,7 +71,9 @@ test('the agreement page shows the legal statement with its eleven sections', as
   await expect(agreement.getByRole('heading', { level: 3 })).toHaveCount(11)
 })
 
-test('signed out, "身份认证" and "投诉反馈" open the sign-in entry; "修改密码" opens without sign-in', async ({ page }) => {
+test('signed out, "身份认证" and "投诉反馈" open the sign-in entry; "修改密码" opens without sign-in', async ({
+  page,
+}) => {
   const settings = await openSettings(page)
   for (const title of ['身份认证', '投诉反馈']) {
     await cell(settings, title).click()
@@ -81,7 +92,10 @@ test('the version check says "已是最新版本" when the service holds no newe
   await expect(page.getByRole('dialog')).toHaveCount(0)
 })
 
-test('a newer version is offered; cancel stays, confirm opens the link in the system browser', async ({ page, context }) => {
+test('a newer version is offered; cancel stays, confirm opens the link in the system browser', async ({
+  page,
+  context,
+}) => {
   const link = 'https://download.kelmora.example/shipper-9.0.0.apk'
   // The download host is outside the closed test network; answer it here so the opened window keeps its address.
   await context.route(link, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'apk' }))
@@ -259,7 +273,11 @@ test('a company first verification with pictures, bad files and a refused submis
 
   // A file that is no picture, and one too large, are refused by the service and change nothing.
   const portrait = form.getByRole('button', { name: '身份证头像页' })
-  await choosePicture(page, portrait, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+  await choosePicture(page, portrait, {
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('not a picture'),
+  })
   await expect(toast(page)).toContainText('只能上传图片文件')
   const huge = Buffer.concat([PNG, Buffer.alloc(11 * 1024 * 1024)])
   await choosePicture(page, portrait, { name: 'huge.png', mimeType: 'image/png', buffer: huge })

@@ -66,7 +66,9 @@ test('WeChat sign-in of a bound account lands on Home with the push alias bound'
   expect(await boundAliases(page)).toContain(ACCOUNT.id)
 })
 
-test('signed out, "登录/注册" of the member centre opens the sign-in entry, whose WeChat sign-in returns there signed in', async ({ page }) => {
+test('signed out, "登录/注册" of the member centre opens the sign-in entry, whose WeChat sign-in returns there signed in', async ({
+  page,
+}) => {
   await page.goto('/')
   await page.getByRole('tab', { name: '我的' }).click()
   // The tab itself asks for no sign-in.
@@ -88,7 +90,12 @@ test('signed out, "登录/注册" of the member centre opens the sign-in entry, 
 
 test('a failed WeChat sign-in goes on to the sign-in screen', async ({ page }) => {
   await openSignInEntry(page)
-  await page.evaluate(() => (window.__kelmora!.wechat as { __failNext(m: string, op: string): void }).__failNext('login:fail 用户取消', 'login'))
+  await page.evaluate(() =>
+    (window.__kelmora!.wechat as { __failNext(m: string, op: string): void }).__failNext(
+      'login:fail 用户取消',
+      'login',
+    ),
+  )
   await screen(page, 'WeChatLogin').getByRole('button', { name: '微信授权登录' }).click()
   await expect(toast(page)).toContainText('微信授权登录失败')
   await expect.poll(() => topScreen(page)).toBe('Login')
@@ -118,7 +125,9 @@ test('a temporary WeChat user binds a phone number by SMS code only', async ({ p
 
 // ---- the store's sign-in ----
 
-test("the store's sign-in and profile load fill the store; a failing sign-in shows its toast and stores nothing", async ({ page }) => {
+test("the store's sign-in and profile load fill the store; a failing sign-in shows its toast and stores nothing", async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(screen(page, 'Home')).toBeVisible()
   const signIn = (fields: { username: string; password: string }) =>
@@ -218,7 +227,9 @@ test('a double tap on "登录" sends one sign-in', async ({ page }) => {
   expect(await callsOf(page, '/sys/oap/login')).toBe(1)
 })
 
-test('leaving the sign-in screen while its sign-in is under way closes nothing more when it answers', async ({ page }) => {
+test('leaving the sign-in screen while its sign-in is under way closes nothing more when it answers', async ({
+  page,
+}) => {
   await openLogin(page)
   await failNext(page, '/sys/oap/login', { kind: 'delay', ms: 1500 })
   await signInPanel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
@@ -284,7 +295,9 @@ test('a service failure during sign-in shows the request layer toast and keeps t
 
 // ---- registration and password reset ----
 
-test('registration signs the new user in and ends on the role choice; a double tap registers once', async ({ page }) => {
+test('registration signs the new user in and ends on the role choice; a double tap registers once', async ({
+  page,
+}) => {
   await openLogin(page)
   await screen(page, 'Login').getByText('立即注册').click()
   const register = screen(page, 'Register')
@@ -318,7 +331,9 @@ test('registering a phone that already has an account shows the service message'
   expect(await topScreen(page)).toBe('Register')
 })
 
-test('password reset from the sign-in screen is titled "找回密码" and returns with a success toast', async ({ page }) => {
+test('password reset from the sign-in screen is titled "找回密码" and returns with a success toast', async ({
+  page,
+}) => {
   await openLogin(page)
   await screen(page, 'Login').getByText('找回密码').click()
   const reset = screen(page, 'ResetPassword')

@@ -56,7 +56,9 @@ export async function setServiceVersion(page: Page, versionNo: string, updateLin
 
 /** A sign-in token from the local services, for journeys that start signed in. */
 export async function signInToken(page: Page, phone: string = ACCOUNT.phone): Promise<string> {
-  const answer = await page.request.post('/api/sys/oap/login', { data: { username: phone, password: ACCOUNT.password, userType: 'client' } })
+  const answer = await page.request.post('/api/sys/oap/login', {
+    data: { username: phone, password: ACCOUNT.password, userType: 'client' },
+  })
   const body = (await answer.json()) as { success: boolean; result: { token: string } }
   expect(body.success).toBe(true)
   return body.result.token

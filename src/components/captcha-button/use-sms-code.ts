@@ -10,7 +10,11 @@ import { phoneFailure, type CaptchaExpose, type SmsCodeType } from './types'
  * A code request already on its way counts as busy too, so a quick second tap
  * before the answer sends no second SMS.
  */
-export function useSmsCode(captcha: Ref<CaptchaExpose | null | undefined>, phone: () => string, type: () => SmsCodeType) {
+export function useSmsCode(
+  captcha: Ref<CaptchaExpose | null | undefined>,
+  phone: () => string,
+  type: () => SmsCodeType,
+) {
   let sending = false
   return async function requestCode(): Promise<void> {
     const value = phone()

@@ -11,11 +11,26 @@ function factory(props: Record<string, unknown> = {}) {
 
 describe('customizeInput', () => {
   it.each([
-    { name: 'a phone field keeps at most 11 digits', props: { type: 'number', maxlength: 11 }, typed: '138001380001234', kept: '13800138000' },
-    { name: 'a number field drops what is not a digit', props: { type: 'number', maxlength: 11 }, typed: '+86 138-0013', kept: '861380013' },
+    {
+      name: 'a phone field keeps at most 11 digits',
+      props: { type: 'number', maxlength: 11 },
+      typed: '138001380001234',
+      kept: '13800138000',
+    },
+    {
+      name: 'a number field drops what is not a digit',
+      props: { type: 'number', maxlength: 11 },
+      typed: '+86 138-0013',
+      kept: '861380013',
+    },
     { name: 'a digit field keeps the decimal point', props: { type: 'digit' }, typed: '12.5kg', kept: '12.5' },
     { name: 'no limit with maxlength -1', props: { maxlength: -1 }, typed: 'x'.repeat(300), kept: 'x'.repeat(300) },
-    { name: 'a text field keeps any text up to its limit', props: { maxlength: 4 }, typed: '深圳市南山', kept: '深圳市南' },
+    {
+      name: 'a text field keeps any text up to its limit',
+      props: { maxlength: 4 },
+      typed: '深圳市南山',
+      kept: '深圳市南',
+    },
   ])('should apply the field rules: $name', async ({ props, typed, kept }) => {
     const wrapper = factory(props)
     const input = wrapper.get('input')

@@ -28,7 +28,11 @@ beforeEach(() => {
   choose.mockReset()
   preview.mockReset()
   // Each uploaded local file comes back as a stored file named after it.
-  upload.mockImplementation(async (path: string) => ({ id: `id-${path}`, obsFilePath: `https://obs.example/${path}.jpg`, filePath: `upload/${path}.jpg` }))
+  upload.mockImplementation(async (path: string) => ({
+    id: `id-${path}`,
+    obsFilePath: `https://obs.example/${path}.jpg`,
+    filePath: `upload/${path}.jpg`,
+  }))
 })
 
 describe('imageUpload', () => {
@@ -47,13 +51,16 @@ describe('imageUpload', () => {
     { limit: 8, have: 6, asked: 2 },
     { limit: 1, have: 0, asked: 1 },
     { limit: 0, have: 12, asked: 9 },
-  ])('should let the user choose at most $asked with limit $limit and $have pictures', async ({ limit, have, asked }) => {
-    choose.mockRejectedValue(new Error('cancel'))
-    const wrapper = factory({ limit, value: pictures(have) })
-    await wrapper.get(addTile).trigger('click')
-    await flushPromises()
-    expect(choose).toHaveBeenCalledWith(asked)
-  })
+  ])(
+    'should let the user choose at most $asked with limit $limit and $have pictures',
+    async ({ limit, have, asked }) => {
+      choose.mockRejectedValue(new Error('cancel'))
+      const wrapper = factory({ limit, value: pictures(have) })
+      await wrapper.get(addTile).trigger('click')
+      await flushPromises()
+      expect(choose).toHaveBeenCalledWith(asked)
+    },
+  )
 
   it('should keep a picture deleted while the chosen ones upload out of the add event', async () => {
     choose.mockResolvedValue(['p1'])
@@ -69,7 +76,10 @@ describe('imageUpload', () => {
     release()
     await flushPromises()
 
-    expect((wrapper.emitted('add')?.[0]?.[0] as ImageListChange).allImages).toEqual([picture(2), { id: 'id-p1', filePath: 'https://obs.example/p1.jpg' }])
+    expect((wrapper.emitted('add')?.[0]?.[0] as ImageListChange).allImages).toEqual([
+      picture(2),
+      { id: 'id-p1', filePath: 'https://obs.example/p1.jpg' },
+    ])
   })
 
   it('should upload three chosen pictures one after another and report them in one add event, in the order chosen', async () => {
@@ -93,15 +103,25 @@ describe('imageUpload', () => {
     ])
     expect(wrapper.emitted('add')).toHaveLength(1)
     expect(wrapper.emitted('add')?.[0]?.[0]).toEqual({
-      allImages: [picture(1), ...['p1', 'p2', 'p3'].map((p) => ({ id: `id-${p}`, filePath: `https://obs.example/${p}.jpg` }))],
+      allImages: [
+        picture(1),
+        ...['p1', 'p2', 'p3'].map((p) => ({ id: `id-${p}`, filePath: `https://obs.example/${p}.jpg` })),
+      ],
       ids: [{ id: 'a1' }, { id: 'id-p1' }, { id: 'id-p2' }, { id: 'id-p3' }],
-      paths: ['https://obs.example/1.jpg', 'https://obs.example/p1.jpg', 'https://obs.example/p2.jpg', 'https://obs.example/p3.jpg'],
+      paths: [
+        'https://obs.example/1.jpg',
+        'https://obs.example/p1.jpg',
+        'https://obs.example/p2.jpg',
+        'https://obs.example/p3.jpg',
+      ],
     })
   })
 
   it('should send nothing when an upload fails part way', async () => {
     choose.mockResolvedValue(['p1', 'p2', 'p3'])
-    upload.mockResolvedValueOnce({ id: 'id-p1', obsFilePath: 'https://obs.example/p1.jpg' }).mockRejectedValueOnce(new Error('上传失败'))
+    upload
+      .mockResolvedValueOnce({ id: 'id-p1', obsFilePath: 'https://obs.example/p1.jpg' })
+      .mockRejectedValueOnce(new Error('上传失败'))
     const wrapper = factory()
     await wrapper.get(addTile).trigger('click')
     await flushPromises()
@@ -161,7 +181,10 @@ describe('imageUpload', () => {
     expect(wrapper.find(addTile).exists()).toBe(false)
 
     await wrapper.findAll('img')[1].trigger('click')
-    expect(preview).toHaveBeenCalledWith(pictures(3).map((p) => p.filePath), 1)
+    expect(preview).toHaveBeenCalledWith(
+      pictures(3).map((p) => p.filePath),
+      1,
+    )
   })
 
   it('should report the list without the deleted picture, leaving the shown list to the caller', async () => {

@@ -58,8 +58,18 @@ describe('PagedList', () => {
   })
 
   it.each([
-    { name: 'the default tip and picture', props: {}, tip: '暂无相关数据', image: `${config.IMAGES_URL}order-empty.png` },
-    { name: "the screen's own", props: { emptyTip: '暂无订单', emptyImage: 'https://img.example/none.png' }, tip: '暂无订单', image: 'https://img.example/none.png' },
+    {
+      name: 'the default tip and picture',
+      props: {},
+      tip: '暂无相关数据',
+      image: `${config.IMAGES_URL}order-empty.png`,
+    },
+    {
+      name: "the screen's own",
+      props: { emptyTip: '暂无订单', emptyImage: 'https://img.example/none.png' },
+      tip: '暂无订单',
+      image: 'https://img.example/none.png',
+    },
   ])('should show an empty list with $name', async ({ props, tip, image }) => {
     const { wrapper, source, handle } = factory(props)
     source.listReady.mock.calls[0][0].resetUpScroll(false)
@@ -74,14 +84,17 @@ describe('PagedList', () => {
     { noMoreSize: 0, rows: 3, shown: true },
     { noMoreSize: 4, rows: 3, shown: false },
     { noMoreSize: 4, rows: 4, shown: true },
-  ])('should show the end text with $rows rows and noMoreSize $noMoreSize: $shown', async ({ noMoreSize, rows, shown }) => {
-    const { wrapper, source, handle } = factory({ noMoreSize }, rows)
-    source.listReady.mock.calls[0][0].resetUpScroll(false)
-    handle().endByPage(rows, 1)
-    await flushPromises()
-    expect(wrapper.text().includes('-已经到底了-')).toBe(shown)
-    expect(wrapper.find('.van-empty').exists()).toBe(false)
-  })
+  ])(
+    'should show the end text with $rows rows and noMoreSize $noMoreSize: $shown',
+    async ({ noMoreSize, rows, shown }) => {
+      const { wrapper, source, handle } = factory({ noMoreSize }, rows)
+      source.listReady.mock.calls[0][0].resetUpScroll(false)
+      handle().endByPage(rows, 1)
+      await flushPromises()
+      expect(wrapper.text().includes('-已经到底了-')).toBe(shown)
+      expect(wrapper.find('.van-empty').exists()).toBe(false)
+    },
+  )
 
   it('should keep the rows on a failed page and ask for that page again on a tap of the error line', async () => {
     const { wrapper, source, handle } = factory({}, 10)
@@ -175,7 +188,8 @@ describe('PagedList', () => {
       setup() {
         const list = usePagedList<{ id: number }>()
         list.reload()
-        return () => h(PagedList, { source: list }, () => list.data.value.map((r) => h('p', { class: 'row' }, String(r.id))))
+        return () =>
+          h(PagedList, { source: list }, () => list.data.value.map((r) => h('p', { class: 'row' }, String(r.id))))
       },
     })
     const wrapper = mount(Screen, { attachTo: document.body })

@@ -74,7 +74,22 @@ describe('personal checks', () => {
 
 describe('company checks', () => {
   it.each<[string, Partial<CompanyModel>, string]>([
-    ['an empty form', { contactName: '', contactIdCardNo: '', picIdCardPortrait: { id: null }, picIdCardEmblem: { id: null }, clientName: '', unifiedSocialCreditIdentifier: '', unifiedSocialDatetime: '', registeredCapital: '', picBusinessLicense: undefined, picScene: undefined }, '请填写姓名(2-8个中文汉字)'],
+    [
+      'an empty form',
+      {
+        contactName: '',
+        contactIdCardNo: '',
+        picIdCardPortrait: { id: null },
+        picIdCardEmblem: { id: null },
+        clientName: '',
+        unifiedSocialCreditIdentifier: '',
+        unifiedSocialDatetime: '',
+        registeredCapital: '',
+        picBusinessLicense: undefined,
+        picScene: undefined,
+      },
+      '请填写姓名(2-8个中文汉字)',
+    ],
     ['a Latin name', { contactName: 'Tom' }, '请填写姓名(2-8个中文汉字)'],
     ['a bad ID number', { contactIdCardNo: '123' }, '请填写身份证号，并检查是否有误'],
     ['no photos', { picIdCardPortrait: { id: null }, picIdCardEmblem: { id: null } }, '请上传身份证头像面'],
@@ -142,8 +157,14 @@ describe('review states', () => {
 
 describe('pictures', () => {
   it.each([
-    [{ id: 'a', obsFilePath: 'https://obs.example/a.png', filePath: 'x/a.png' }, { id: 'a', filePath: 'https://obs.example/a.png' }],
-    [{ id: 'b', obsFilePath: '', filePath: 'x/b.png' }, { id: 'b', filePath: `${config.BASE_URL}/sys/common/view/x/b.png` }],
+    [
+      { id: 'a', obsFilePath: 'https://obs.example/a.png', filePath: 'x/a.png' },
+      { id: 'a', filePath: 'https://obs.example/a.png' },
+    ],
+    [
+      { id: 'b', obsFilePath: '', filePath: 'x/b.png' },
+      { id: 'b', filePath: `${config.BASE_URL}/sys/common/view/x/b.png` },
+    ],
     [null, null],
     [{ id: '', obsFilePath: 'https://obs.example/c.png' }, null],
   ])('should show a stored picture by its full address or the stored-files view (%o)', (attachment, shown) => {

@@ -35,7 +35,9 @@ export function failBannerReason(record: Pick<ClientRecord, 'status' | 'failReas
 }
 
 /** A picture is shown from its full address, or from the stored-files view when that is empty. */
-export function toFormPicture(attachment: Partial<AttachmentRecord> | PictureRef | null | undefined): FormPicture | null {
+export function toFormPicture(
+  attachment: Partial<AttachmentRecord> | PictureRef | null | undefined,
+): FormPicture | null {
   if (!attachment || !attachment.id) return null
   return { id: attachment.id, filePath: pictureAddress(attachment as Partial<AttachmentRecord>) }
 }

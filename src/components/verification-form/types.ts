@@ -59,7 +59,10 @@ export interface CompanyModel {
 export type ContactFields = Pick<PersonalModel, 'contactName' | 'contactIdCardNo' | 'bankAccount'>
 
 /** The four pictures both forms carry, as the record refers to them. */
-export type PictureFields = Pick<PersonalModel, 'picIdCardPortrait' | 'picIdCardEmblem' | 'picBusinessLicense' | 'picScene'>
+export type PictureFields = Pick<
+  PersonalModel,
+  'picIdCardPortrait' | 'picIdCardEmblem' | 'picBusinessLicense' | 'picScene'
+>
 
 /** What both forms' bodies have in common. */
 export type VerificationModel = PersonalModel | CompanyModel

@@ -23,7 +23,12 @@ export interface Kit {
 }
 
 /** A screen that records its lifecycle into the log. */
-export function loggingScreen(name: string, log: string[], loaded: Record<string, QueryTexts>, options: object = {}): Component {
+export function loggingScreen(
+  name: string,
+  log: string[],
+  loaded: Record<string, QueryTexts>,
+  options: object = {},
+): Component {
   return defineComponent({
     name,
     ...options,
@@ -41,7 +46,10 @@ export function loggingScreen(name: string, log: string[], loaded: Record<string
   })
 }
 
-export function createKit(overrides: Partial<Record<RouteName, Component>> = {}, loader?: (name: RouteName) => Promise<Component>): Kit {
+export function createKit(
+  overrides: Partial<Record<RouteName, Component>> = {},
+  loader?: (name: RouteName) => Promise<Component>,
+): Kit {
   const log: string[] = []
   const loaded: Record<string, QueryTexts> = {}
   const cache = new Map<string, Component>()

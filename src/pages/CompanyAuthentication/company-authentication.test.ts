@@ -3,10 +3,20 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import DatePicker from 'vant/es/date-picker'
 
-vi.mock('@/navigator', async () => (await import('@/components/verification-form/__fixtures__/screen-double')).navigatorModule)
+vi.mock(
+  '@/navigator',
+  async () => (await import('@/components/verification-form/__fixtures__/screen-double')).navigatorModule,
+)
 vi.mock('@/store', async () => (await import('@/components/verification-form/__fixtures__/screen-double')).storeModule)
-vi.mock('@/apis', async () => ({ apis: (await import('@/components/verification-form/__fixtures__/screen-double')).apisDouble }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/apis', async () => ({
+  apis: (await import('@/components/verification-form/__fixtures__/screen-double')).apisDouble,
+}))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(async () => {}) }))
 
 import { showToast } from '@/platform/feedback'

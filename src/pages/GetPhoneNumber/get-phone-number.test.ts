@@ -43,8 +43,18 @@ describe('GetPhoneNumber', () => {
   })
 
   it.each([
-    ['below the sign-in entry, with a client status', ['WeChatLogin', 'GetPhoneNumber'], '1', 'push {"name":"Home","reLaunch":true}'],
-    ['below the sign-in entry, without a client status', ['WeChatLogin', 'GetPhoneNumber'], null, 'replace {"name":"SelectRole","query":{"to":"login"}}'],
+    [
+      'below the sign-in entry, with a client status',
+      ['WeChatLogin', 'GetPhoneNumber'],
+      '1',
+      'push {"name":"Home","reLaunch":true}',
+    ],
+    [
+      'below the sign-in entry, without a client status',
+      ['WeChatLogin', 'GetPhoneNumber'],
+      null,
+      'replace {"name":"SelectRole","query":{"to":"login"}}',
+    ],
     ['over another first screen', ['Home', 'TrunkLineList', 'GetPhoneNumber'], '1', 'back 3'],
   ])('should sign in with the shared number and land %s', async (_case, stack, clientStatus, move) => {
     stackOf(...stack)

@@ -1,10 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/navigator', async () => (await import('@/components/verification-form/__fixtures__/screen-double')).navigatorModule)
+vi.mock(
+  '@/navigator',
+  async () => (await import('@/components/verification-form/__fixtures__/screen-double')).navigatorModule,
+)
 vi.mock('@/store', async () => (await import('@/components/verification-form/__fixtures__/screen-double')).storeModule)
-vi.mock('@/apis', async () => ({ apis: (await import('@/components/verification-form/__fixtures__/screen-double')).apisDouble }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/apis', async () => ({
+  apis: (await import('@/components/verification-form/__fixtures__/screen-double')).apisDouble,
+}))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(async () => {}) }))
 
 import { showToast } from '@/platform/feedback'
@@ -246,7 +256,10 @@ describe('IdAuthentication review states', () => {
     await w.findAll('.id-cards__tile')[0].trigger('click')
     expect(w.findAll('.id-cards__icon')[0].attributes('data-icon')).toBe('camera')
     await submit(w)
-    expect(editAuthentication.mock.calls[0][0]).toMatchObject({ picIdCardPortrait: { id: null }, picIdCardEmblem: { id: 'e1' } })
+    expect(editAuthentication.mock.calls[0][0]).toMatchObject({
+      picIdCardPortrait: { id: null },
+      picIdCardEmblem: { id: 'e1' },
+    })
   })
 
   it('should leave a cleared licence or premises list out of the body', async () => {
@@ -294,10 +307,13 @@ describe('IdAuthentication identity card photos', () => {
 
   it.each([
     ['a cancelled choice', () => vi.mocked(chooseImage).mockRejectedValue(new Error('chooseImage:fail cancel'))],
-    ['a failed upload', () => {
-      vi.mocked(chooseImage).mockResolvedValue(['blob:local/1'])
-      upload.mockRejectedValue('文件过大')
-    }],
+    [
+      'a failed upload',
+      () => {
+        vi.mocked(chooseImage).mockResolvedValue(['blob:local/1'])
+        upload.mockRejectedValue('文件过大')
+      },
+    ],
   ])('should leave the tile as it was after %s', async (_case, arrange) => {
     arrange()
     const w = await open()

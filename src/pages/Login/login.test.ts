@@ -94,18 +94,21 @@ describe('Login checks', () => {
     ['sms', '', '', PHONE_MESSAGE],
     ['sms', '23800000000', '123456', PHONE_MESSAGE],
     ['sms', '13800000000', '', '请输入验证码'],
-  ] as const)('should toast on the %s tab with phone "%s" and secret "%s": %s', async (form, phone, secret, message) => {
-    const w = await open()
-    if (form === 'sms') {
-      await tab(w, '验证码登录')
-      await fillSms(w, phone, secret)
-    } else {
-      await fillPassword(w, phone, secret)
-    }
-    await tapLogin(w)
-    expect(utilsModule.Toast).toHaveBeenCalledWith(message)
-    expect(signInCalls()).toHaveLength(0)
-  })
+  ] as const)(
+    'should toast on the %s tab with phone "%s" and secret "%s": %s',
+    async (form, phone, secret, message) => {
+      const w = await open()
+      if (form === 'sms') {
+        await tab(w, '验证码登录')
+        await fillSms(w, phone, secret)
+      } else {
+        await fillPassword(w, phone, secret)
+      }
+      await tapLogin(w)
+      expect(utilsModule.Toast).toHaveBeenCalledWith(message)
+      expect(signInCalls()).toHaveLength(0)
+    },
+  )
 })
 
 describe('Login agreement dialog', () => {
@@ -121,11 +124,13 @@ describe('Login agreement dialog', () => {
     const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')!
     confirm.click()
     await flushPromises()
-    expect(signInCalls()).toEqual([['user/login', { username: '13800000000', password: 'test1234', userType: 'client', token: undefined }]])
+    expect(signInCalls()).toEqual([
+      ['user/login', { username: '13800000000', password: 'test1234', userType: 'client', token: undefined }],
+    ])
     expect(w.get('.login__check').attributes('aria-checked')).toBe('true')
   })
 
-  it('should still sign in when the dialog is confirmed before the first tap\'s busy flag cleared', async () => {
+  it("should still sign in when the dialog is confirmed before the first tap's busy flag cleared", async () => {
     const w = await open()
     await fillPassword(w, '13800000000', 'test1234')
     await w.get('.login__check').trigger('click')
@@ -165,7 +170,9 @@ describe('Login sign-in', () => {
     const w = await open({ token: 'handed-over' })
     await fillPassword(w, '13800000000', 'test1234')
     await tapLogin(w)
-    expect(signInCalls()).toEqual([['user/login', { username: '13800000000', password: 'test1234', userType: 'client', token: 'handed-over' }]])
+    expect(signInCalls()).toEqual([
+      ['user/login', { username: '13800000000', password: 'test1234', userType: 'client', token: 'handed-over' }],
+    ])
   })
 
   it('should send the SMS tab through phoneLogin', async () => {
@@ -173,7 +180,9 @@ describe('Login sign-in', () => {
     await tab(w, '验证码登录')
     await fillSms(w, '13800000000', '123456')
     await tapLogin(w)
-    expect(signInCalls()).toEqual([['user/phoneLogin', { mobile: '13800000000', code: '123456', userType: 'client', token: undefined }]])
+    expect(signInCalls()).toEqual([
+      ['user/phoneLogin', { mobile: '13800000000', code: '123456', userType: 'client', token: undefined }],
+    ])
   })
 
   it('should offer only the SMS way when binding a phone to a temporary WeChat user', async () => {
@@ -186,7 +195,10 @@ describe('Login sign-in', () => {
     await fillSms(w, '13800000000', '123456')
     await tapLogin(w)
     expect(signInCalls()).toEqual([
-      ['user/wxphoneLogin', { mobile: '13800000000', code: '123456', userType: 'client', token: 'temp-token', openId: 'open-1' }],
+      [
+        'user/wxphoneLogin',
+        { mobile: '13800000000', code: '123456', userType: 'client', token: 'temp-token', openId: 'open-1' },
+      ],
     ])
   })
 

@@ -10,7 +10,17 @@ vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('@/apis', () => ({ apis: { user: { sms: vi.fn() } } }))
 
 import { apis } from '@/apis'
-import { actionImpls, fakeStore, fireLoad, profileAnswer, pushModule, resetWorld, stackOf, utilsModule, world } from '../Login/__fixtures__/screen-world'
+import {
+  actionImpls,
+  fakeStore,
+  fireLoad,
+  profileAnswer,
+  pushModule,
+  resetWorld,
+  stackOf,
+  utilsModule,
+  world,
+} from '../Login/__fixtures__/screen-world'
 import Register from './index.vue'
 
 const PHONE_MESSAGE = '请输入手机号,并检查是否有误'
@@ -73,7 +83,9 @@ describe('Register', () => {
     const w = await open()
     await fill(w, '13900000000', 'pw123', '123456')
     await tapRegister(w)
-    expect(registrations()).toEqual([['user/register', { code: '123456', password: 'pw123', phone: '13900000000', type: 'client' }]])
+    expect(registrations()).toEqual([
+      ['user/register', { code: '123456', password: 'pw123', phone: '13900000000', type: 'client' }],
+    ])
     expect(fakeStore.dispatch).toHaveBeenCalledWith('user/profile')
     expect(pushModule.bindAliasAndTag).toHaveBeenCalledWith('77')
     expect(world.moves).toEqual([move])

@@ -79,7 +79,12 @@ describe('ResetPassword', () => {
     const w = await open()
     await fill(w, '13800000000', 'newpass', '123456')
     await tapConfirm(w)
-    expect(resetPassword).toHaveBeenCalledWith({ code: '123456', password: 'newpass', phone: '13800000000', userType: 'client' })
+    expect(resetPassword).toHaveBeenCalledWith({
+      code: '123456',
+      password: 'newpass',
+      phone: '13800000000',
+      userType: 'client',
+    })
     expect(utilsModule.delayedToast).toHaveBeenCalledWith(toast, 'success')
   })
 

@@ -1,13 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/navigator', async () => (await import('@/components/verification-form/__fixtures__/screen-double')).navigatorModule)
+vi.mock(
+  '@/navigator',
+  async () => (await import('@/components/verification-form/__fixtures__/screen-double')).navigatorModule,
+)
 vi.mock('@/store', async () => (await import('@/components/verification-form/__fixtures__/screen-double')).storeModule)
-vi.mock('@/apis', async () => ({ apis: (await import('@/components/verification-form/__fixtures__/screen-double')).apisDouble }))
+vi.mock('@/apis', async () => ({
+  apis: (await import('@/components/verification-form/__fixtures__/screen-double')).apisDouble,
+}))
 
 import { config } from '@/config/env'
 import { showCheck } from '@/plugin'
-import { navigatorDouble, openScreen, resetScreen, signIn } from '@/components/verification-form/__fixtures__/screen-double'
+import {
+  navigatorDouble,
+  openScreen,
+  resetScreen,
+  signIn,
+} from '@/components/verification-form/__fixtures__/screen-double'
 import SelectRole from './index.vue'
 
 let wrapper: VueWrapper | undefined
@@ -29,8 +39,18 @@ afterEach(() => {
 
 describe('SelectRole', () => {
   it.each([
-    ['个人货主', 'IdAuthentication', 'role-person.png', ['适用于个人或市场商户发布货运订单;', '可使用身份证进行快速认证;']],
-    ['企业货主', 'CompanyAuthentication', 'role-boss.png', ['适用于工厂或企业发布货运订单;', '可使用联系人身份证、企业营业执照完成认证;']],
+    [
+      '个人货主',
+      'IdAuthentication',
+      'role-person.png',
+      ['适用于个人或市场商户发布货运订单;', '可使用身份证进行快速认证;'],
+    ],
+    [
+      '企业货主',
+      'CompanyAuthentication',
+      'role-boss.png',
+      ['适用于工厂或企业发布货运订单;', '可使用联系人身份证、企业营业执照完成认证;'],
+    ],
   ])('should open the %s form without a query', async (title, route, picture, lines) => {
     const w = await open({ to: 'back' })
     const card = w.get(`[aria-label="${title}"]`)

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/navigator', async () => (await import('@/components/verification-form/__fixtures__/screen-double')).navigatorModule)
+vi.mock(
+  '@/navigator',
+  async () => (await import('@/components/verification-form/__fixtures__/screen-double')).navigatorModule,
+)
 vi.mock('@/store', async () => (await import('@/components/verification-form/__fixtures__/screen-double')).storeModule)
-vi.mock('@/apis', async () => ({ apis: (await import('@/components/verification-form/__fixtures__/screen-double')).apisDouble }))
+vi.mock('@/apis', async () => ({
+  apis: (await import('@/components/verification-form/__fixtures__/screen-double')).apisDouble,
+}))
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
   showModal: vi.fn(async () => 'cancel'),
@@ -75,12 +80,15 @@ describe('SystemSetting cells', () => {
     expect(pushed()).toEqual([target])
   })
 
-  it.each(['身份认证', '投诉反馈'])('should send a signed-out user from "%s" to the sign-in entry only', async (title) => {
-    const w = await open()
-    await tap(w, title)
-    expect(pushed()).toEqual([{ name: 'WeChatLogin' }])
-    expect(getUserInfo).not.toHaveBeenCalled()
-  })
+  it.each(['身份认证', '投诉反馈'])(
+    'should send a signed-out user from "%s" to the sign-in entry only',
+    async (title) => {
+      const w = await open()
+      await tap(w, title)
+      expect(pushed()).toEqual([{ name: 'WeChatLogin' }])
+      expect(getUserInfo).not.toHaveBeenCalled()
+    },
+  )
 
   it('should open the complaint list for a signed-in user', async () => {
     signIn()
@@ -92,8 +100,16 @@ describe('SystemSetting cells', () => {
 
 describe('SystemSetting "身份认证"', () => {
   it.each<[string, ClientRecord, unknown]>([
-    ['a personal record', { clientType: '1', status: '1' }, { name: 'IdAuthentication', query: { query: 'dashboard' } }],
-    ['a company record', { clientType: '2', status: '0' }, { name: 'CompanyAuthentication', query: { query: 'dashboard' } }],
+    [
+      'a personal record',
+      { clientType: '1', status: '1' },
+      { name: 'IdAuthentication', query: { query: 'dashboard' } },
+    ],
+    [
+      'a company record',
+      { clientType: '2', status: '0' },
+      { name: 'CompanyAuthentication', query: { query: 'dashboard' } },
+    ],
     ['a record without kind', { clientType: '', status: '' }, { name: 'SelectRole', query: { to: 'back' } }],
     ['an empty answer', {}, { name: 'SelectRole', query: { to: 'back' } }],
   ])('should open the form of %s', async (_case, record, target) => {
@@ -188,7 +204,9 @@ describe('SystemSetting "更新版本"', () => {
     vi.mocked(showModal).mockResolvedValue(answer)
     const w = await open()
     await tap(w, '更新版本')
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '有新版本，是否选择更新？' }))
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '有新版本，是否选择更新？' }),
+    )
     expect(vi.mocked(openUrl).mock.calls).toEqual(opened ? [['https://dl.example/app.apk']] : [])
     expect(pushed()).toEqual([])
   })

@@ -10,7 +10,11 @@ describe('referrer code of the sign-in entry', () => {
 
   it.each([
     ['neither code nor scene', {}, ''],
-    ['a code and a scene with another code', { promotionCode: 'A1', scene: encodeURIComponent('promotionCode=B2') }, 'A1'],
+    [
+      'a code and a scene with another code',
+      { promotionCode: 'A1', scene: encodeURIComponent('promotionCode=B2') },
+      'A1',
+    ],
     ['only a scene holding the code among other pairs', { scene: encodeURIComponent('promotionCode=B2&x=1') }, 'B2'],
     ['a scene whose key is written in other letter case', { scene: encodeURIComponent('x=1&PROMOTIONCODE=C3') }, 'C3'],
     ['a scene without the pair', { scene: encodeURIComponent('x=1&y=2') }, ''],

@@ -71,7 +71,10 @@ export interface ProfileInput extends SysUser {
 }
 
 /** What `SET_CLIENT_INFO` reads (the profile answer or an empty record). */
-export type ClientInfoInput = Pick<ProfileResponse, 'clientId' | 'clientStatus' | 'monthPay' | 'isPayOnline' | 'weChatTempUser'>
+export type ClientInfoInput = Pick<
+  ProfileResponse,
+  'clientId' | 'clientStatus' | 'monthPay' | 'isPayOnline' | 'weChatTempUser'
+>
 
 /** The order kind. */
 export type OrderType = 'sameCity' | 'multipleAddress' | 'expressDelivery'

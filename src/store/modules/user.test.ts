@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apis } from '@/apis'
 import { unbindAlias } from '@/utils/push'
 import { config } from '@/config/env'
-import { $store, createAppStore, userDefaults, type AddressRecord, type ProfileResponse, type ShipperMultipleChange, type UserState } from '@/store'
+import {
+  $store,
+  createAppStore,
+  userDefaults,
+  type AddressRecord,
+  type ProfileResponse,
+  type ShipperMultipleChange,
+  type UserState,
+} from '@/store'
 
 vi.mock('@/utils/push', () => ({ unbindAlias: vi.fn() }))
 vi.mock('@/apis', () => ({
@@ -95,20 +103,67 @@ describe('start value', () => {
 describe('changes', () => {
   it.each<[string, Parameters<typeof $store.commit>, Partial<UserState>]>([
     ['SET_PROMOTION_STATUS', ['user/SET_PROMOTION_STATUS', true], { promotionShow: true }],
-    ['SET_LATER_AUTHENTICATION_STATUS', ['user/SET_LATER_AUTHENTICATION_STATUS', true], { laterAuthenticationStatus: true }],
-    ['SET_ORDER_CREATOR_PARAMS', ['user/SET_ORDER_CREATOR_PARAMS', { orderType: 'sameCity' }], { orderParams: { orderType: 'sameCity' } }],
+    [
+      'SET_LATER_AUTHENTICATION_STATUS',
+      ['user/SET_LATER_AUTHENTICATION_STATUS', true],
+      { laterAuthenticationStatus: true },
+    ],
+    [
+      'SET_ORDER_CREATOR_PARAMS',
+      ['user/SET_ORDER_CREATOR_PARAMS', { orderType: 'sameCity' }],
+      { orderParams: { orderType: 'sameCity' } },
+    ],
     ['SET_COUPON', ['user/SET_COUPON', { id: 'cp1', denomination: 5 }], { coupon: { id: 'cp1', denomination: 5 } }],
     ['SET_CONFIRM_GOODS', ['user/SET_CONFIRM_GOODS', true], { confirmGoods: true }],
     ['SET_ADDRESS_SELECT_STATUS', ['user/SET_ADDRESS_SELECT_STATUS', true], { selectStatus: true }],
     ['SET_BACK', ['user/SET_BACK', true], { isBack: true }],
     ['SET_IS_SEARCH_BACK', ['user/SET_IS_SEARCH_BACK', true], { isSearchBack: true }],
-    ['SET_GOODS_MODEL', ['user/SET_GOODS_MODEL', { ...userDefaults.goodsModel(), weight: 12 }], { goodsModel: { ...userDefaults.goodsModel(), weight: 12 } }],
-    ['SET_GOODS_SHUTTLE_MODEL', ['user/SET_GOODS_SHUTTLE_MODEL', { goodsClassCode: '2', payType: '1', remark: '易碎' }], { shuttleModel: { goodsClassCode: '2', payType: '1', remark: '易碎' } }],
-    ['SET_GOODS_EXPRESS_MODEL', ['user/SET_GOODS_EXPRESS_MODEL', { ...userDefaults.expressData(), weight: 3 }], { expressData: { ...userDefaults.expressData(), weight: 3 } }],
-    ['SET_ORDER_VALUE_MODEL', ['user/SET_ORDER_VALUE_MODEL', { orderValue: 100, premium: 2 }], { orderValueModel: { orderValue: 100, premium: 2 } }],
-    ['SET_LABAOGONG', ['user/SET_LABAOGONG', { name: '李四', userId: 'p1' }], { labaogong: { name: '李四', userId: 'p1' } }],
-    ['SET_APPOINTMENT_TIME', ['user/SET_APPOINTMENT_TIME', { chooseTime: '明天 09:00-11:00', isSelectIndex: 1, listIndex: 2, showData: true, time: '09:00-11:00' }], { appointmentTime: { chooseTime: '明天 09:00-11:00', isSelectIndex: 1, listIndex: 2, showData: true, time: '09:00-11:00' } }],
-    ['SET_EXPRESS', ['user/SET_EXPRESS', { name: '顺丰', logo: 'sf.png', isExpressCompany: true, isSelect: true, partnerId: 'sf' }], { express: { name: '顺丰', logo: 'sf.png', isExpressCompany: true, isSelect: true, partnerId: 'sf' } }],
+    [
+      'SET_GOODS_MODEL',
+      ['user/SET_GOODS_MODEL', { ...userDefaults.goodsModel(), weight: 12 }],
+      { goodsModel: { ...userDefaults.goodsModel(), weight: 12 } },
+    ],
+    [
+      'SET_GOODS_SHUTTLE_MODEL',
+      ['user/SET_GOODS_SHUTTLE_MODEL', { goodsClassCode: '2', payType: '1', remark: '易碎' }],
+      { shuttleModel: { goodsClassCode: '2', payType: '1', remark: '易碎' } },
+    ],
+    [
+      'SET_GOODS_EXPRESS_MODEL',
+      ['user/SET_GOODS_EXPRESS_MODEL', { ...userDefaults.expressData(), weight: 3 }],
+      { expressData: { ...userDefaults.expressData(), weight: 3 } },
+    ],
+    [
+      'SET_ORDER_VALUE_MODEL',
+      ['user/SET_ORDER_VALUE_MODEL', { orderValue: 100, premium: 2 }],
+      { orderValueModel: { orderValue: 100, premium: 2 } },
+    ],
+    [
+      'SET_LABAOGONG',
+      ['user/SET_LABAOGONG', { name: '李四', userId: 'p1' }],
+      { labaogong: { name: '李四', userId: 'p1' } },
+    ],
+    [
+      'SET_APPOINTMENT_TIME',
+      [
+        'user/SET_APPOINTMENT_TIME',
+        { chooseTime: '明天 09:00-11:00', isSelectIndex: 1, listIndex: 2, showData: true, time: '09:00-11:00' },
+      ],
+      {
+        appointmentTime: {
+          chooseTime: '明天 09:00-11:00',
+          isSelectIndex: 1,
+          listIndex: 2,
+          showData: true,
+          time: '09:00-11:00',
+        },
+      },
+    ],
+    [
+      'SET_EXPRESS',
+      ['user/SET_EXPRESS', { name: '顺丰', logo: 'sf.png', isExpressCompany: true, isSelect: true, partnerId: 'sf' }],
+      { express: { name: '顺丰', logo: 'sf.png', isExpressCompany: true, isSelect: true, partnerId: 'sf' } },
+    ],
     ['SET_SHIPPER', ['user/SET_SHIPPER', address('s1')], { shipper: address('s1') }],
     ['SET_CONSIGNEES', ['user/SET_CONSIGNEES', address('c1')], { consignees: address('c1') }],
   ])('%s sets its field', (_, args, expected) => {
@@ -128,11 +183,24 @@ describe('changes', () => {
 
   it('SET_PROFILE copies the account fields and takes the user name as name', () => {
     $store.commit('user/SET_PROFILE', {
-      id: 'u1', username: 'zhang', realname: '张三', phone: '138', avatar: 'a.png', status: 1,
-      wxUnionId: 'un', wxOpenId: 'op',
+      id: 'u1',
+      username: 'zhang',
+      realname: '张三',
+      phone: '138',
+      avatar: 'a.png',
+      status: 1,
+      wxUnionId: 'un',
+      wxOpenId: 'op',
     })
     expect(state().profile).toEqual({
-      id: 'u1', name: 'zhang', realname: '张三', phone: '138', avatar: 'a.png', status: 1, wxUnionId: 'un', wxOpenId: 'op',
+      id: 'u1',
+      name: 'zhang',
+      realname: '张三',
+      phone: '138',
+      avatar: 'a.png',
+      status: 1,
+      wxUnionId: 'un',
+      wxOpenId: 'op',
     })
   })
 
@@ -140,7 +208,11 @@ describe('changes', () => {
     ['an empty clientStatus', { clientId: '', clientStatus: '' }, { clientId: null, clientStatus: null }],
     ['clientStatus "0"', { clientId: 'c1', clientStatus: '0' }, { clientId: 'c1', clientStatus: '0' }],
     ['nothing', {}, { clientId: null, clientStatus: null, monthPay: false, isPayOnline: false, weChatTempUser: false }],
-    ['the flags', { monthPay: true, isPayOnline: true, weChatTempUser: true }, { monthPay: true, isPayOnline: true, weChatTempUser: true }],
+    [
+      'the flags',
+      { monthPay: true, isPayOnline: true, weChatTempUser: true },
+      { monthPay: true, isPayOnline: true, weChatTempUser: true },
+    ],
   ])('SET_CLIENT_INFO with %s', (_, value, expected) => {
     $store.commit('user/SET_CLIENT_INFO', value)
     expect(state().clientInfo).toMatchObject(expected)
@@ -159,7 +231,11 @@ describe('changes', () => {
     ['no list', undefined, false],
     ['an empty list', [], false],
     ['other permissions only', [{ action: 'client:other' }], false],
-    ['the count permission among others', [{ action: 'client:other' }, { action: 'client:showClientPackageCount' }], true],
+    [
+      'the count permission among others',
+      [{ action: 'client:other' }, { action: 'client:showClientPackageCount' }],
+      true,
+    ],
   ])('SET_CLIENT_PACKAGE_COUNT with %s', (_, value, expected) => {
     $store.commit('user/SET_CLIENT_PACKAGE_COUNT', [{ action: 'client:showClientPackageCount' }])
     $store.commit('user/SET_CLIENT_PACKAGE_COUNT', value)
@@ -192,15 +268,47 @@ describe('changes', () => {
   })
 
   it('gives the default values exactly', () => {
-    expect(userDefaults.goodsModel()).toEqual({ goodsClassCode: '1', weight: 0, clientPackageCount: 0, bulk: 0, payType: '1', distributeType: '0', remark: null })
+    expect(userDefaults.goodsModel()).toEqual({
+      goodsClassCode: '1',
+      weight: 0,
+      clientPackageCount: 0,
+      bulk: 0,
+      payType: '1',
+      distributeType: '0',
+      remark: null,
+    })
     expect(userDefaults.shuttleModel()).toEqual({ goodsClassCode: '1', payType: '0', remark: null })
-    expect(userDefaults.expressData()).toEqual({ goodsClassCode: '1', goodsClassCodeText: '服装', weight: 0, remark: null, isSelectGoodsInfo: false })
+    expect(userDefaults.expressData()).toEqual({
+      goodsClassCode: '1',
+      goodsClassCodeText: '服装',
+      weight: 0,
+      remark: null,
+      isSelectGoodsInfo: false,
+    })
     expect(userDefaults.orderValueModel()).toEqual({ orderValue: null, premium: 0 })
     expect(userDefaults.coupon()).toEqual({ id: null })
     expect(userDefaults.labaogong()).toEqual({ name: '', userId: null })
-    expect(userDefaults.appointmentTime()).toEqual({ chooseTime: '今天 两小时内', isSelectIndex: 0, listIndex: 0, showData: false, time: '' })
-    expect(userDefaults.express()).toEqual({ name: '选择下单方式', logo: `${config.IMAGES_URL}partner.png`, isExpressCompany: true, isSelect: false, partnerId: '' })
-    expect(userDefaults.address()).toEqual({ contactName: '', contactMobile: '', place: '', placeSubdivisionCode: '', isSelectShipper: false })
+    expect(userDefaults.appointmentTime()).toEqual({
+      chooseTime: '今天 两小时内',
+      isSelectIndex: 0,
+      listIndex: 0,
+      showData: false,
+      time: '',
+    })
+    expect(userDefaults.express()).toEqual({
+      name: '选择下单方式',
+      logo: `${config.IMAGES_URL}partner.png`,
+      isExpressCompany: true,
+      isSelect: false,
+      partnerId: '',
+    })
+    expect(userDefaults.address()).toEqual({
+      contactName: '',
+      contactMobile: '',
+      place: '',
+      placeSubdivisionCode: '',
+      isSelectShipper: false,
+    })
     expect(state().coupon).toEqual({ id: null })
   })
 })
@@ -213,7 +321,11 @@ describe('SET_SHIPPER_MULTIPLE and DEL_SHIPPER', () => {
   })
 
   it.each<[string, ShipperMultipleChange, string[]]>([
-    ['edit of a listed id replaces it in place', { edit: true, data: address('b', { goodsDescription: '布料' }) }, ['a:', 'b:布料', 'c:']],
+    [
+      'edit of a listed id replaces it in place',
+      { edit: true, data: address('b', { goodsDescription: '布料' }) },
+      ['a:', 'b:布料', 'c:'],
+    ],
     ['edit of a new id appends it', { edit: true, data: address('d') }, ['a:', 'b:', 'c:', 'd:']],
     ['replace sets the list', { replace: true, data: [address('x'), address('y')] }, ['x:', 'y:']],
     ['"reset" empties the list', 'reset', []],
@@ -224,7 +336,7 @@ describe('SET_SHIPPER_MULTIPLE and DEL_SHIPPER', () => {
     expect(ids()).toEqual(expected)
   })
 
-  it('replace keeps a copy, not the caller\'s records', () => {
+  it("replace keeps a copy, not the caller's records", () => {
     const data = [address('x')]
     $store.commit('user/SET_SHIPPER_MULTIPLE', { replace: true, data })
     data[0].place = 'changed by the caller'
@@ -277,7 +389,8 @@ describe('LOGOUT', () => {
     expect(s.laterAuthenticationStatus).toBe(false)
     expect(s.unionId).toBe('')
     expect(s.accessToken).toBeNull()
-    for (const key of ['UNION_ID', 'merchant_app_token', 'promotionCode', 'ACCESS_TOKEN']) expect(stored(key)).toBeNull()
+    for (const key of ['UNION_ID', 'merchant_app_token', 'promotionCode', 'ACCESS_TOKEN'])
+      expect(stored(key)).toBeNull()
 
     expect(stored('username')).toBe(JSON.stringify('13800000000'))
     expect(s.goodsModel).toEqual(goods)
@@ -310,14 +423,28 @@ describe('profile action', () => {
   }
 
   it('fills the profile from the account and the WeChat binding', async () => {
-    user.profile.mockResolvedValue(signedInAnswer({ auth: [{ action: 'a' }, { action: 'client:showClientPackageCount' }] }))
+    user.profile.mockResolvedValue(
+      signedInAnswer({ auth: [{ action: 'a' }, { action: 'client:showClientPackageCount' }] }),
+    )
     await $store.dispatch('user/profile')
     const s = state()
     expect(s.profile).toEqual({
-      id: 'u1', name: '13800000000', realname: '张三', phone: '13800000000', status: 1,
-      avatar: 'wx.png', wxUnionId: 'union-1', wxOpenId: 'open-1',
+      id: 'u1',
+      name: '13800000000',
+      realname: '张三',
+      phone: '13800000000',
+      status: 1,
+      avatar: 'wx.png',
+      wxUnionId: 'union-1',
+      wxOpenId: 'open-1',
     })
-    expect(s.clientInfo).toEqual({ clientId: 'c1', clientStatus: '1', monthPay: true, isPayOnline: false, weChatTempUser: false })
+    expect(s.clientInfo).toEqual({
+      clientId: 'c1',
+      clientStatus: '1',
+      monthPay: true,
+      isPayOnline: false,
+      weChatTempUser: false,
+    })
     expect(s.userProperty).toEqual(signedInAnswer().userProperty)
     expect(s.promotionCode).toBe('P100')
     expect(s.packageCount).toBe(true)
@@ -336,7 +463,10 @@ describe('profile action', () => {
 
   it.each([
     ['the operation fails', () => user.profile.mockRejectedValue('请求异常')],
-    ['the answer has no userProperty', () => user.profile.mockResolvedValue({ ...signedInAnswer(), userProperty: undefined })],
+    [
+      'the answer has no userProperty',
+      () => user.profile.mockResolvedValue({ ...signedInAnswer(), userProperty: undefined }),
+    ],
     ['the answer is not a record', () => user.profile.mockResolvedValue('ok' as never)],
   ])('keeps the store and logs a line when %s', async (_, arrange) => {
     signIn()
@@ -396,7 +526,7 @@ describe('sign-in actions', () => {
     expect(state().token).toBe('')
   })
 
-  it('wxLogin changes nothing when the phone\'s WeChat sign-in fails', async () => {
+  it("wxLogin changes nothing when the phone's WeChat sign-in fails", async () => {
     user.getAccessToken.mockRejectedValue(new Error('微信授权登录失败'))
     await expect($store.dispatch('user/wxLogin', { userType: 'client' })).rejects.toThrow('微信授权登录失败')
     expect(user.appwxlogin).not.toHaveBeenCalled()
@@ -454,7 +584,8 @@ describe('secrets', () => {
     const token = 'tok-S3cr3t'
 
     for (const outcome of ['fail', 'succeed'] as const) {
-      const answer = (value: unknown) => (outcome === 'fail' ? Promise.reject(new Error('请求异常')) : Promise.resolve(value))
+      const answer = (value: unknown) =>
+        outcome === 'fail' ? Promise.reject(new Error('请求异常')) : Promise.resolve(value)
       user.login.mockImplementation(() => answer({ token }) as never)
       user.phoneLogin.mockImplementation(() => answer({ token }) as never)
       user.wxphoneLogin.mockImplementation(() => answer({ token }) as never)
@@ -478,7 +609,9 @@ describe('secrets', () => {
       await Promise.allSettled(runs)
     }
 
-    const text = lines.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')).join('\n')
+    const text = lines
+      .map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
+      .join('\n')
     for (const secret of [password, code, token]) expect(text).not.toContain(secret)
   })
 })

@@ -135,7 +135,8 @@ function isWeChatAuth(value: unknown): value is WeChatAuthResult {
 function storedWeChatAuth(): WeChatAuthResult | null {
   const value = storage.get(ACCESS_TOKEN)
   if (isWeChatAuth(value)) return value
-  if (value !== '' && value !== null && value !== undefined) logger.warn(`stored ${ACCESS_TOKEN} is unreadable; ignored`)
+  if (value !== '' && value !== null && value !== undefined)
+    logger.warn(`stored ${ACCESS_TOKEN} is unreadable; ignored`)
   return null
 }
 
@@ -206,11 +207,33 @@ export interface UserMutationPayloads {
 export type UserMutationName = keyof UserMutationPayloads
 
 export const USER_MUTATIONS = [
-  'SET_TOKEN', 'SET_ACCESS_TOKEN', 'SET_UNIONID', 'SET_PROFILE', 'SET_CLIENT_INFO', 'SET_USER_INFO',
-  'SET_CLIENT_PACKAGE_COUNT', 'SET_PROMOTION_STATUS', 'SET_LATER_AUTHENTICATION_STATUS', 'SET_ORDER_CREATOR_PARAMS',
-  'SET_GOODS_MODEL', 'SET_GOODS_SHUTTLE_MODEL', 'SET_GOODS_EXPRESS_MODEL', 'SET_ORDER_VALUE_MODEL', 'SET_COUPON',
-  'SET_LABAOGONG', 'SET_APPOINTMENT_TIME', 'SET_EXPRESS', 'SET_SHIPPER', 'SET_CONSIGNEES', 'SET_SHIPPER_MULTIPLE',
-  'DEL_SHIPPER', 'SET_CONFIRM_GOODS', 'SET_ADDRESS_SELECT_STATUS', 'SET_BACK', 'SET_IS_SEARCH_BACK', 'LOGOUT',
+  'SET_TOKEN',
+  'SET_ACCESS_TOKEN',
+  'SET_UNIONID',
+  'SET_PROFILE',
+  'SET_CLIENT_INFO',
+  'SET_USER_INFO',
+  'SET_CLIENT_PACKAGE_COUNT',
+  'SET_PROMOTION_STATUS',
+  'SET_LATER_AUTHENTICATION_STATUS',
+  'SET_ORDER_CREATOR_PARAMS',
+  'SET_GOODS_MODEL',
+  'SET_GOODS_SHUTTLE_MODEL',
+  'SET_GOODS_EXPRESS_MODEL',
+  'SET_ORDER_VALUE_MODEL',
+  'SET_COUPON',
+  'SET_LABAOGONG',
+  'SET_APPOINTMENT_TIME',
+  'SET_EXPRESS',
+  'SET_SHIPPER',
+  'SET_CONSIGNEES',
+  'SET_SHIPPER_MULTIPLE',
+  'DEL_SHIPPER',
+  'SET_CONFIRM_GOODS',
+  'SET_ADDRESS_SELECT_STATUS',
+  'SET_BACK',
+  'SET_IS_SEARCH_BACK',
+  'LOGOUT',
 ] as const satisfies readonly UserMutationName[]
 
 // Every change name is listed above (compile-time check in the other direction).
@@ -419,14 +442,15 @@ export const useUserStore = defineStore('user', {
         return
       }
       const property = answer?.userProperty
-      const profile: ProfileInput = answer && property
-        ? {
-            ...(answer.sysUser ?? {}),
-            avatar: property.avatar,
-            wxUnionId: property.wxUnionId,
-            wxOpenId: property.wxOpenId,
-          }
-        : {}
+      const profile: ProfileInput =
+        answer && property
+          ? {
+              ...(answer.sysUser ?? {}),
+              avatar: property.avatar,
+              wxUnionId: property.wxUnionId,
+              wxOpenId: property.wxOpenId,
+            }
+          : {}
       this.SET_PROFILE(profile)
       this.SET_CLIENT_INFO(answer ?? {})
       this.SET_USER_INFO(property ?? {})

@@ -56,7 +56,13 @@ export const navigatorModule = {
   onHide: (cb: Hook) => hooks.hide.push(cb),
   onUnload: (cb: Hook) => hooks.unload.push(cb),
   onPullDownRefresh: () => undefined,
-  useScreen: () => ({ id: SCREEN_ID, name: 'Login', isClosed: () => world.closed, isShown: { value: true }, whenShown: (fn: () => void) => fn() }),
+  useScreen: () => ({
+    id: SCREEN_ID,
+    name: 'Login',
+    isClosed: () => world.closed,
+    isShown: { value: true },
+    whenShown: (fn: () => void) => fn(),
+  }),
 }
 
 export function fireLoad(query: Record<string, string> = {}): void {
@@ -70,10 +76,25 @@ export function fireHide(): void {
 }
 
 function emptyProfile() {
-  return { id: null as string | null, name: null, realname: null, phone: null, status: null, avatar: null, wxUnionId: null, wxOpenId: null }
+  return {
+    id: null as string | null,
+    name: null,
+    realname: null,
+    phone: null,
+    status: null,
+    avatar: null,
+    wxUnionId: null,
+    wxOpenId: null,
+  }
 }
 function emptyClientInfo() {
-  return { clientId: null as string | null, clientStatus: null as string | null, monthPay: false, isPayOnline: false, weChatTempUser: false }
+  return {
+    clientId: null as string | null,
+    clientStatus: null as string | null,
+    monthPay: false,
+    isPayOnline: false,
+    weChatTempUser: false,
+  }
 }
 
 export const userState = reactive({
@@ -84,7 +105,9 @@ export const userState = reactive({
 })
 
 /** What the next "user/profile" fills in; null leaves the store as it was. */
-export const profileAnswer: { next: { id: string | null; clientStatus?: string | null; weChatTempUser?: boolean } | null } = { next: null }
+export const profileAnswer: {
+  next: { id: string | null; clientStatus?: string | null; weChatTempUser?: boolean } | null
+} = { next: null }
 
 type ActionImpl = (payload?: unknown) => Promise<void>
 export const actionImpls = new Map<string, ActionImpl>()
@@ -112,7 +135,13 @@ export const fakeStore = {
 
 export const storeModule = { $store: fakeStore }
 
-export const systemInfo = { osName: 'android' as 'android' | 'ios' | 'web', model: 'Pixel 7', statusBarHeight: 24, windowHeight: 800, windowWidth: 412 }
+export const systemInfo = {
+  osName: 'android' as 'android' | 'ios' | 'web',
+  model: 'Pixel 7',
+  statusBarHeight: 24,
+  windowHeight: 800,
+  windowWidth: 412,
+}
 
 export const utilsModule = {
   getSystemInfo: () => ({ ...systemInfo }),
@@ -133,7 +162,6 @@ export const shareModule = {
 }
 
 export const pushModule = { bindAliasAndTag: vi.fn(), unbindAlias: vi.fn() }
-
 
 /** Puts the world back to a signed-out user on Home → WeChatLogin → Login. */
 export function resetWorld(): void {
