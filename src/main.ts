@@ -1,10 +1,12 @@
-// Start-up, in the order the app needs: store, controls, configuration, the first profile load (not
-// awaited: the first screen opens while it runs), the app plugin, then the mounted app.
+// Start-up, in the order the app needs: store (and the request clients wired to it), controls,
+// configuration, the first profile load (not awaited: the first screen opens while it runs), the
+// app plugin, then the mounted app.
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 
 import App from './App.vue'
 import { apis } from './apis'
+import { wireRequests } from './app-wiring'
 import { exposeForTests } from './platform/test-hooks'
 import { appPlugin, installConfig } from './plugin'
 import { $store, createAppStore, installStore } from './store'
@@ -12,6 +14,7 @@ import { startInitAuth } from './utils/auth'
 
 const app = createApp(App)
 createAppStore()
+wireRequests()
 installStore(app)
 installConfig(app)
 void startInitAuth()

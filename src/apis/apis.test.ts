@@ -3,17 +3,15 @@
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { wireRequests } from '@/app-wiring'
 import { config } from '@/config/env'
 import { RequestError } from '@/utils/request'
 import * as doubles from './test-doubles'
 import { apis, type Apis } from './index'
 
 vi.mock('@/store', async () => ({ $store: (await import('./test-doubles')).$store }))
-vi.mock('@/utils/auth', async () => {
-  const d = await import('./test-doubles')
-  return { login: d.login, forwardToAuth: d.forwardToAuth }
-})
-vi.mock('@/utils', async () => {
+vi.mock('@/navigator', async () => ({ navigator: (await import('./test-doubles')).navigator }))
+vi.mock('@/utils/wechat', async () => {
   const d = await import('./test-doubles')
   return { wxLogin: d.wxLogin, getUserInfo: d.getUserInfo, getAppId: d.getAppId }
 })
@@ -997,7 +995,11 @@ const server = setupServer(
   }),
 )
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => {
+  // The clients are wired as start-up wires them, to the stand-ins above.
+  wireRequests()
+  server.listen({ onUnhandledRequest: 'error' })
+})
 afterAll(() => server.close())
 beforeEach(() => {
   doubles.resetDoubles()

@@ -1,6 +1,7 @@
-// Stand-ins for the modules the request layers lean on (store, guards, phone
-// services), shared by the request-layer and service-operation tests. Tests
-// install them with vi.mock factories that import this module.
+// Stand-ins for what the request layers are wired to at start-up (the store and
+// the navigator behind the sign-in guards, the phone services), shared by the
+// request-layer and service-operation tests. Tests install them with vi.mock
+// factories that import this module, then wire the clients as start-up does.
 import { vi } from 'vitest'
 
 import { TOKEN_KEY } from '@/config/app'
@@ -63,12 +64,13 @@ export const $store = {
   dispatch: vi.fn(() => Promise.resolve()),
 }
 
-/** Signed in as the real guard reads it: a profile id and no temporary WeChat user. */
-export function login(): boolean {
-  return !!userState.profile.id && !userState.clientInfo.weChatTempUser
-}
+/** The navigator the sign-in guards move with. */
+export const navigator = { push: vi.fn((_target: { name: string }) => Promise.resolve()) }
 
-export const forwardToAuth = vi.fn(() => Promise.resolve())
+/** How often the sign-in entry has been opened. */
+export function signInEntryOpenings(): number {
+  return navigator.push.mock.calls.filter(([target]) => target.name === 'WeChatLogin').length
+}
 
 export const showToast = vi.fn()
 
@@ -112,7 +114,7 @@ export function resetDoubles(): void {
   for (const fn of [
     $store.commit,
     $store.dispatch,
-    forwardToAuth,
+    navigator.push,
     showToast,
     getNetworkType,
     readLocalFile,

@@ -2,8 +2,8 @@
 // SMS codes, password reset, the profile, the client record, WeChat binding and
 // address recognition.
 import { request, type ServiceResponse } from '@/utils/request'
-import { $store } from '@/store'
-import { getAppId, getUserInfo as getWeChatUserInfo, wxLogin } from '@/utils'
+import { requestWiring } from '@/utils/request-wiring'
+import { getAppId, getUserInfo as getWeChatUserInfo, wxLogin } from '@/utils/wechat'
 import type { ProfileResponse, WeChatAuthResult } from '@/store/modules/types'
 import type { AttachmentRecord } from './system'
 import { main, raw, toasted, withTail } from './call'
@@ -196,8 +196,8 @@ export function wxBind(appId: string, body: Record<string, unknown>): Promise<Wx
 }
 
 /** The app WeChat sign-in with the authorisation the store action has just kept. */
-export function appwxlogin(params: AppWxLoginParams): Promise<SignInResult> {
-  const auth = $store.state.user.accessToken
+export async function appwxlogin(params: AppWxLoginParams): Promise<SignInResult> {
+  const auth = requestWiring().weChatAuth()
   return getAPPToken({ ...params, accessToken: auth?.access_token, openId: auth?.openid })
 }
 

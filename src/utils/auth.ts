@@ -45,6 +45,16 @@ export function forwardToAuth(): Promise<void> {
   })
 }
 
+/**
+ * The app's answer to a 401, handed to the request clients at start-up: signs a signed-in user
+ * out and opens the sign-in entry. A burst of 401s acts once: after the first nobody is signed in.
+ */
+export function signOutAfter401(): void {
+  if (!login()) return
+  $store.commit('user/LOGOUT')
+  void forwardToAuth()
+}
+
 /** Waits for the start-up profile load; signed out fails without opening anything. */
 export async function loginAuth(): Promise<true> {
   await getInitAuth()

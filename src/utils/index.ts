@@ -1,7 +1,7 @@
 // The app's utilities over the phone bridge, with the app's own defaults and
 // texts: every toast lasts as long, every dialog answers the same way, and every
 // failure of a picture or WeChat service arrives as an AppError after its toast.
-import { MINI_PROGRAM_OPEN_ID, PACKAGE_URL, WECHAT_APP_ID } from '@/config/app'
+import { MINI_PROGRAM_OPEN_ID, PACKAGE_URL } from '@/config/app'
 import { config } from '@/config/env'
 import { getCurrentPages, navigator } from '@/navigator'
 import { readClipboard, writeClipboard } from '@/platform/clipboard'
@@ -12,12 +12,13 @@ import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import * as pictures from '@/platform/pictures'
 import { pushSdk, type PushMessage } from '@/platform/push'
 import { storage } from '@/platform/storage'
-import { wechat, type WeChatAuthResult, type WeChatUserInfo } from '@/platform/wechat'
+import { wechat } from '@/platform/wechat'
 
 import { AppError } from './errors'
 import { logger } from './logger'
 
 export { checkUpdates } from './updates'
+export { getAppId, getUserInfo, login, wxLogin } from './wechat'
 export { getPermission, gotoAppPermissionSetting } from './permission'
 export { AppError } from './errors'
 export type { ModalAnswer, ModalOptions, ToastIcon } from '@/platform/feedback'
@@ -163,42 +164,6 @@ export async function downloadFile(url: string): Promise<string> {
 }
 
 // ---- WeChat ----
-
-const WECHAT_FAILED = '微信授权登录失败'
-
-/**
- * WeChat sign-in (not the sign-in guard). An answer without `access_token` is a
- * failure too, and gets the same toast: the user tapped and must hear of it.
- */
-export async function login(options: Record<string, unknown> = {}): Promise<WeChatAuthResult> {
-  let answer
-  try {
-    answer = await wechat.login(options)
-  } catch (error) {
-    Toast(WECHAT_FAILED)
-    throw new AppError(messageOf(error), error)
-  }
-  if (!answer?.access_token) {
-    Toast(WECHAT_FAILED)
-    throw new AppError(answer?.errMsg || 'login:fail no access_token', answer)
-  }
-  return answer as WeChatAuthResult
-}
-export { login as wxLogin }
-
-export async function getUserInfo(options: Record<string, unknown> = {}): Promise<WeChatUserInfo> {
-  try {
-    return await wechat.getUserInfo(options)
-  } catch (error) {
-    Toast(WECHAT_FAILED)
-    throw new AppError(messageOf(error), error)
-  }
-}
-
-/** The id of the WeChat app the app runs under; the WeChat operations put it into their paths. */
-export function getAppId(): string {
-  return WECHAT_APP_ID
-}
 
 /** Shares a mini-program card to a WeChat chat; the outcome is a toast, never a failure. */
 export async function shareMiniProgramForApp(title?: string, path = '/pages/Home/index'): Promise<void> {

@@ -2,9 +2,9 @@
 // credential (the express token) and its own envelope; only the token and the
 // content type are sent — never the main service's sign-in or WeChat headers.
 import { config } from '@/config/env'
-import { $store } from '@/store'
 import { isRecord } from './records'
 import { RequestError, ServiceClient, messageOf, type HeaderRecord, type HttpAnswer, type HttpMethod } from './request'
+import { requestWiring } from './request-wiring'
 
 export { commonResponseProcess, handleException, paramsStringify, processMessage, RequestError } from './request'
 
@@ -32,19 +32,18 @@ export class ExpressRequest extends ServiceClient {
     return config.EXPRESS_URL
   }
 
-  private token(): string {
-    const unionId = $store.state.user.unionId
-    return typeof unionId === 'string' ? unionId : ''
+  private credential(): string {
+    return requestWiring().expressToken()
   }
 
   /** The form header set, the default: a POST or PUT body goes form-encoded. */
   getHeader(): HeaderRecord {
-    return { 'content-type': 'application/x-www-form-urlencoded', 'X-Express-Token': this.token() }
+    return { 'content-type': 'application/x-www-form-urlencoded', 'X-Express-Token': this.credential() }
   }
 
   /** The JSON header set, for the order submission. */
   getExpressOrderHeader(): HeaderRecord {
-    return { 'X-Express-Token': this.token(), 'Content-Type': 'application/json' }
+    return { 'X-Express-Token': this.credential(), 'Content-Type': 'application/json' }
   }
 
   postExpress<T = unknown>(path: string, data?: unknown, header?: HeaderRecord): Promise<HttpAnswer<T>> {

@@ -2,6 +2,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { wireRequests } from '@/app-wiring'
 import { config } from '@/config/env'
 import * as doubles from '@/apis/test-doubles'
 import {
@@ -17,10 +18,7 @@ import {
 import { commonResponseProcessExpress, ExpressRequest, request as expressRequest } from './promise-request'
 
 vi.mock('@/store', async () => ({ $store: (await import('@/apis/test-doubles')).$store }))
-vi.mock('@/utils/auth', async () => {
-  const d = await import('@/apis/test-doubles')
-  return { login: d.login, forwardToAuth: d.forwardToAuth }
-})
+vi.mock('@/navigator', async () => ({ navigator: (await import('@/apis/test-doubles')).navigator }))
 vi.mock('@/platform/storage', async () => ({ storage: (await import('@/apis/test-doubles')).storage }))
 vi.mock('@/platform/feedback', async () => ({ showToast: (await import('@/apis/test-doubles')).showToast }))
 vi.mock('@/platform/network', async () => ({ getNetworkType: (await import('@/apis/test-doubles')).getNetworkType }))
@@ -68,7 +66,11 @@ function answerWith(answer: () => Response | Promise<Response>) {
 
 const server = setupServer()
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => {
+  // The clients are wired as start-up wires them, to the stand-ins above.
+  wireRequests()
+  server.listen({ onUnhandledRequest: 'error' })
+})
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 beforeEach(() => {
@@ -282,7 +284,7 @@ describe('status 401', () => {
     ])
     expect((failures[0] as PromiseRejectedResult).reason.status).toBe(401)
     expect(doubles.$store.commit.mock.calls.filter(([name]) => name === 'user/LOGOUT')).toHaveLength(1)
-    expect(doubles.forwardToAuth).toHaveBeenCalledTimes(1)
+    expect(doubles.signInEntryOpenings()).toBe(1)
     expect(warn.mock.calls.filter((c) => c[0] === '用户未登录' && c[1] === 401)).toHaveLength(3)
   })
 
@@ -290,7 +292,21 @@ describe('status 401', () => {
     answerWith(() => HttpResponse.json({}, { status: 401 }))
     await expect(request.get('/a')).rejects.toMatchObject({ message: '用户未登录', status: 401 })
     expect(doubles.$store.commit).not.toHaveBeenCalled()
-    expect(doubles.forwardToAuth).not.toHaveBeenCalled()
+    expect(doubles.navigator.push).not.toHaveBeenCalled()
+  })
+})
+
+describe('before start-up wired them', () => {
+  it.each([
+    ['the main client', async () => (await import('./request')).request.get('/a')],
+    ['the main upload', async () => (await import('./request')).request.upload('/u', 'blob:local/1')],
+    ['the express client', async () => (await import('./promise-request')).request.post('/b', { a: 1 })],
+  ])('%s fails loudly and sends nothing', async (_client, call) => {
+    vi.resetModules()
+    doubles.localFiles.set('blob:local/1', new File(['img'], 'photo.png', { type: 'image/png' }))
+    answerWith(() => HttpResponse.json({ success: true }))
+    await expect(call()).rejects.toThrow('request client used before start-up wired it')
+    expect(seen).toHaveLength(0)
   })
 })
 
@@ -389,7 +405,7 @@ describe('express-service client', () => {
     signIn()
     answerWith(() => HttpResponse.json({}, { status: 401 }))
     await Promise.allSettled([expressRequest.get('/a'), expressRequest.get('/b')])
-    expect(doubles.forwardToAuth).toHaveBeenCalledTimes(1)
+    expect(doubles.signInEntryOpenings()).toBe(1)
     expect(warn.mock.calls.some((c) => c[0] === '用户未登录')).toBe(false)
   })
 

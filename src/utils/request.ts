@@ -3,16 +3,13 @@
 // files; the envelope and failure functions beside it are what every service
 // operation chains after it.
 import { config } from '@/config/env'
-import { NETWORK_TIMEOUT, TOKEN_KEY } from '@/config/app'
-import { $store } from '@/store'
-import { forwardToAuth, login } from '@/utils/auth'
+import { NETWORK_TIMEOUT } from '@/config/app'
 import { logger } from '@/utils/logger'
-import { storage } from '@/platform/storage'
-import { showToast } from '@/platform/feedback'
 import { getNetworkType } from '@/platform/network'
 import { readLocalFile } from '@/platform/local-files'
 import { appendQuery, formEncode } from './query'
 import { isRecord } from './records'
+import { requestWiring } from './request-wiring'
 
 export { paramsStringify, paramsStringifyEncode } from './query'
 
@@ -66,13 +63,6 @@ const SLOW_TEXT = '网络不给力,请稍后重试'
 const TOAST_DURATION = 2000
 
 // ---- shared by both service clients ----
-
-/** Signs a signed-in user out and opens the sign-in entry. A burst of 401s acts once: after the first nobody is signed in. */
-export function signOutAfter401(): void {
-  if (!login()) return
-  $store.commit('user/LOGOUT')
-  void forwardToAuth()
-}
 
 /** A message value as text: texts and numbers as they are, anything else empty. */
 function textOf(value: unknown): string {
@@ -195,7 +185,11 @@ async function showFailureToast(message: string): Promise<void> {
   }
   if (offline) text = OFFLINE_TEXT
   else if (text.includes('请求超时') || text.includes('timeout')) text = SLOW_TEXT
-  showToast({ title: text || REQUEST_FAILED, icon: 'none', duration: TOAST_DURATION })
+  try {
+    requestWiring().toast({ title: text || REQUEST_FAILED, icon: 'none', duration: TOAST_DURATION })
+  } catch (reason) {
+    logger.error('failure toast not shown:', reason)
+  }
 }
 
 /**
@@ -249,8 +243,9 @@ export abstract class ServiceClient {
   /** Whether a 401 leaves a diagnostic line. */
   protected abstract readonly logs401: boolean
 
+  /** The app's 401 handler: signs a signed-in user out. */
   handle401(): void {
-    signOutAfter401()
+    requestWiring().on401()
   }
 
   get<T = unknown>(path: string, data?: unknown, header?: HeaderRecord): Promise<HttpAnswer<T>> {
@@ -308,18 +303,17 @@ export class Request extends ServiceClient {
 
   /** Built anew for every request, so a sign-in or sign-out takes effect on the next one. */
   getHeader(): HeaderRecord {
+    const app = requestWiring()
     const header: HeaderRecord = {
       'content-type': 'application/json',
       'X-Requested-With': 'XMLHttpRequest',
       'API-VERSION': config.APP_API_VERSION,
       'X-Access-Wp': '',
     }
-    const wechatToken: unknown = $store.state.user.accessToken?.access_token
+    const wechatToken: unknown = app.weChatAuth()?.access_token
     if (typeof wechatToken === 'string') header['X-Access-Wp'] = wechatToken
-    // The token header follows what is stored, not the store: the store writes both together.
-    const token = storage.get(TOKEN_KEY)
-    if ((typeof token === 'string' || typeof token === 'number') && String(token) !== '')
-      header['X-Access-Token'] = String(token)
+    const token = app.token()
+    if (token !== '') header['X-Access-Token'] = token
     return header
   }
 
@@ -342,14 +336,10 @@ export class Request extends ServiceClient {
     }
     form.append(name, file, fileName(filePath, file))
     const url = `${this.baseUrl()}${path}`
+    const headers = withoutContentType(header ?? this.getHeader())
     let answer: RawAnswer
     try {
-      answer = await transmit(
-        url,
-        { method: 'POST', headers: withoutContentType(header ?? this.getHeader()), body: form },
-        this.timeoutMs,
-        'uploadFile',
-      )
+      answer = await transmit(url, { method: 'POST', headers, body: form }, this.timeoutMs, 'uploadFile')
     } catch (reason) {
       // Without an answer only the time-out keeps a text, so its toast can say the network is slow.
       const text = reason instanceof RequestError && reason.message.endsWith('timeout') ? reason.message : ''
