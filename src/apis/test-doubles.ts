@@ -11,7 +11,8 @@ export const storageMap = new Map<string, unknown>()
 export const storage = {
   get: (key: string): unknown => (storageMap.has(key) ? storageMap.get(key) : ''),
   set: (key: string, value: unknown): void => {
-    storageMap.set(key, value)
+    if (value === undefined) storageMap.delete(key)
+    else storageMap.set(key, value)
   },
   remove: (key: string): void => {
     storageMap.delete(key)
@@ -45,7 +46,7 @@ export const $store = {
     switch (name) {
       case 'user/SET_TOKEN':
         userState.token = value as string
-        storage.set(TOKEN_KEY, value)
+        storage.set(TOKEN_KEY, value === '' ? undefined : value)
         break
       case 'user/SET_ACCESS_TOKEN':
         userState.accessToken = value as FakeUserState['accessToken']

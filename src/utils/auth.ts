@@ -46,13 +46,18 @@ export function forwardToAuth(): Promise<void> {
 }
 
 /**
- * The app's answer to a 401, handed to the request clients at start-up: signs a signed-in user
- * out and opens the sign-in entry. A burst of 401s acts once: after the first nobody is signed in.
+ * The app's answer to a 401, handed to the request clients at start-up: a signed-in user is
+ * signed out and the sign-in entry opens. With nobody signed in by the profile the refused token
+ * may still be stored (an expired one from an earlier launch): it goes, so later requests stop
+ * carrying it, and nothing opens. A burst of 401s signs out once: after the first nobody is signed in.
  */
 export function signOutAfter401(): void {
-  if (!login()) return
-  $store.commit('user/LOGOUT')
-  void forwardToAuth()
+  if (login()) {
+    $store.commit('user/LOGOUT')
+    void forwardToAuth()
+    return
+  }
+  $store.commit('user/SET_TOKEN', '')
 }
 
 /** Waits for the start-up profile load; signed out fails without opening anything. */

@@ -288,11 +288,21 @@ describe('status 401', () => {
     expect(warn.mock.calls.filter((c) => c[0] === '用户未登录' && c[1] === 401)).toHaveLength(3)
   })
 
-  it('changes nothing for a user who is not signed in', async () => {
+  it('with nobody signed in, removes an expired stored token without signing out or opening the sign-in entry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    doubles.storage.set('merchant_app_token', 'expired')
+    doubles.userState.token = 'expired'
     answerWith(() => HttpResponse.json({}, { status: 401 }))
-    await expect(request.get('/a')).rejects.toMatchObject({ message: '用户未登录', status: 401 })
-    expect(doubles.$store.commit).not.toHaveBeenCalled()
+    const failure = await request.get('/a').catch((e: unknown) => e)
+    expect(failure).toEqual(new RequestError('用户未登录', 401))
+    expect(doubles.storageMap.has('merchant_app_token')).toBe(false)
+    expect(doubles.userState.token).toBe('')
+    expect(doubles.$store.commit).not.toHaveBeenCalledWith('user/LOGOUT')
     expect(doubles.navigator.push).not.toHaveBeenCalled()
+
+    await request.get('/b').catch(() => {})
+    expect(seen[0].headers['x-access-token']).toBe('expired')
+    expect(seen[1].headers).not.toHaveProperty('x-access-token')
   })
 })
 

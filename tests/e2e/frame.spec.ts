@@ -1,6 +1,6 @@
 // The app frame as a user meets it: start-up on Home with the tab bar, tabs that keep their
-// state, screens that need sign-in, the first profile load, offline, a 401 mid-session and the
-// update offer at launch.
+// state, screens that need sign-in, the first profile load, offline, a 401 mid-session, an
+// expired stored token and the update offer at launch.
 import { expect, test } from '@playwright/test'
 
 import { TOKEN_KEY } from '../../src/config/app'
@@ -117,6 +117,25 @@ test('a 401 in the middle of a session signs out once', async ({ page }) => {
   expect((await userState(page)).profile.id).toBeNull()
   expect(await stored(page, TOKEN_KEY)).toBeNull()
   await expect(toast(page)).toHaveCount(0)
+})
+
+test('an expired stored token is dropped quietly at start-up, and later requests go without it', async ({ page }) => {
+  const token = await signInAs(page)
+  await page.request.get('/api/sys/logout', { headers: { 'X-Access-Token': token } })
+  const startUpLoad = page.waitForResponse((r) => r.url().includes('/api/sys/user/profile'))
+  await page.goto('/')
+  expect((await startUpLoad).status()).toBe(401)
+  await expect.poll(() => stored(page, TOKEN_KEY)).toBeNull()
+  // Past the failure toast's network look-up: the start-up load stays silent.
+  await page.waitForTimeout(300)
+  await expect(toast(page)).toHaveCount(0)
+  expect(await openScreens(page)).toEqual(['Home'])
+
+  const next = page.waitForRequest((r) => r.url().includes('/api/sys/user/profile'))
+  await page.evaluate(() =>
+    (window.__kelmora!.apis as { user: { profile(): Promise<unknown> } }).user.profile().catch(() => {}),
+  )
+  expect((await next).headers()['x-access-token']).toBeUndefined()
 })
 
 test('the update dialog appears when the services hold a newer version', async ({ page }) => {

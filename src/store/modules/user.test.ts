@@ -181,6 +181,13 @@ describe('changes', () => {
     expect(JSON.parse(stored(key)!)).toEqual(value)
   })
 
+  it('SET_TOKEN with the empty text leaves no token stored, as at the first launch', () => {
+    $store.commit('user/SET_TOKEN', 'tok-9')
+    $store.commit('user/SET_TOKEN', '')
+    expect(state().token).toBe('')
+    expect(stored('merchant_app_token')).toBeNull()
+  })
+
   it('SET_PROFILE copies the account fields and takes the user name as name', () => {
     $store.commit('user/SET_PROFILE', {
       id: 'u1',

@@ -293,7 +293,8 @@ export const useUserStore = defineStore('user', {
     // ---- changes ----
     SET_TOKEN(value: P['SET_TOKEN']) {
       this.token = value
-      storage.set(TOKEN_KEY, value)
+      // An empty token leaves nothing stored, as at the first launch.
+      storage.set(TOKEN_KEY, value === '' ? undefined : value)
     },
     SET_ACCESS_TOKEN(value: P['SET_ACCESS_TOKEN']) {
       this.accessToken = value
