@@ -147,10 +147,10 @@ describe('forwardToAuth', () => {
 describe('signOutAfter401', () => {
   const stored = (key: string) => localStorage.getItem(key)
 
-  it('signs a signed-in user out and opens the sign-in entry', () => {
+  it('signs a signed-in user out and opens the sign-in entry, which tells them', () => {
     $store.commit('user/SET_TOKEN', 'tok')
     $store.commit('user/SET_PROFILE', { id: 'u1' })
-    auth.signOutAfter401()
+    expect(auth.signOutAfter401()).toBe(true)
     expect($store.state.user.profile.id).toBeNull()
     expect(stored('merchant_app_token')).toBeNull()
     expect(push).toHaveBeenCalledWith({ name: 'WeChatLogin' })
@@ -159,21 +159,35 @@ describe('signOutAfter401', () => {
   it.each([
     ['nobody', {}],
     ['a temporary WeChat user', { id: 'u1', weChatTempUser: true }],
-  ])('with %s signed in, removes the stored token alone and opens nothing', (_, who) => {
-    $store.commit('user/SET_TOKEN', 'expired')
-    $store.commit('user/SET_ACCESS_TOKEN', { access_token: 'wx', openid: 'o' })
-    localStorage.setItem('promotionCode', JSON.stringify('P1'))
-    $store.commit('user/SET_PROFILE', { id: 'id' in who ? who.id : null })
-    $store.commit('user/SET_CLIENT_INFO', { weChatTempUser: 'weChatTempUser' in who })
+  ])(
+    'with %s signed in, removes the stored token alone, opens nothing and leaves the toast to the operation',
+    (_, who) => {
+      $store.commit('user/SET_TOKEN', 'expired')
+      $store.commit('user/SET_ACCESS_TOKEN', { access_token: 'wx', openid: 'o' })
+      localStorage.setItem('promotionCode', JSON.stringify('P1'))
+      $store.commit('user/SET_PROFILE', { id: 'id' in who ? who.id : null })
+      $store.commit('user/SET_CLIENT_INFO', { weChatTempUser: 'weChatTempUser' in who })
 
-    auth.signOutAfter401()
-    expect(stored('merchant_app_token')).toBeNull()
-    expect($store.state.user.token).toBe('')
-    // What a sign-in under way has gathered stays: the WeChat authorisation, the referrer code, the profile.
-    expect(stored('ACCESS_TOKEN')).not.toBeNull()
-    expect(stored('promotionCode')).toBe('"P1"')
-    expect($store.state.user.profile.id).toBe('id' in who ? who.id : null)
-    expect(push).not.toHaveBeenCalled()
+      expect(auth.signOutAfter401()).toBe(false)
+      expect(stored('merchant_app_token')).toBeNull()
+      expect($store.state.user.token).toBe('')
+      // What a sign-in under way has gathered stays: the WeChat authorisation, the referrer code, the profile.
+      expect(stored('ACCESS_TOKEN')).not.toBeNull()
+      expect(stored('promotionCode')).toBe('"P1"')
+      expect($store.state.user.profile.id).toBe('id' in who ? who.id : null)
+      expect(push).not.toHaveBeenCalled()
+    },
+  )
+
+  it('keeps a refusal during the start-up profile load silent, and only then', async () => {
+    const load = deferred<ProfileResponse | null>()
+    profileOp.mockReturnValue(load.promise)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const startUp = auth.startInitAuth()
+    expect(auth.signOutAfter401()).toBe(true)
+    load.reject('用户未登录')
+    await startUp
+    expect(auth.signOutAfter401()).toBe(false)
   })
 })
 

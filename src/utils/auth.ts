@@ -8,6 +8,7 @@ import { logger } from '@/utils/logger'
 const SIGNED_OUT = '用户未登录'
 
 let initAuth: Promise<void> | undefined
+let initAuthRunning = false
 
 /**
  * Starts the first profile load of the launch, once; later calls return the same
@@ -15,9 +16,15 @@ let initAuth: Promise<void> | undefined
  */
 export function startInitAuth(): Promise<void> {
   if (!initAuth) {
-    initAuth = $store.dispatch('user/profile').catch((reason: unknown) => {
-      logger.warn('start-up profile load failed:', reason)
-    })
+    initAuthRunning = true
+    initAuth = $store
+      .dispatch('user/profile')
+      .catch((reason: unknown) => {
+        logger.warn('start-up profile load failed:', reason)
+      })
+      .finally(() => {
+        initAuthRunning = false
+      })
   }
   return initAuth
 }
@@ -46,18 +53,21 @@ export function forwardToAuth(): Promise<void> {
 }
 
 /**
- * The app's answer to a 401, handed to the request clients at start-up: a signed-in user is
- * signed out and the sign-in entry opens. With nobody signed in by the profile the refused token
- * may still be stored (an expired one from an earlier launch): it goes, so later requests stop
- * carrying it, and nothing opens. A burst of 401s signs out once: after the first nobody is signed in.
+ * The app's answer to a 401, handed to the request clients at start-up. A signed-in user is
+ * signed out and the sign-in entry opens, which tells them. With nobody signed in the refused
+ * token may still be stored (an expired one from an earlier launch): it goes, so later requests
+ * stop carrying it, and the failure is left to the operation's toast, except during the start-up
+ * profile load, whose refusal of the stored token is no news to the user.
+ * Answers whether the user needs no toast.
  */
-export function signOutAfter401(): void {
+export function signOutAfter401(): boolean {
   if (login()) {
     $store.commit('user/LOGOUT')
     void forwardToAuth()
-    return
+    return true
   }
   $store.commit('user/SET_TOKEN', '')
+  return initAuthRunning
 }
 
 /** Waits for the start-up profile load; signed out fails without opening anything. */

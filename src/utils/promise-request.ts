@@ -32,7 +32,7 @@ export class ExpressRequest extends ServiceClient {
     return config.EXPRESS_URL
   }
 
-  private credential(): string {
+  protected credential(): string {
     return requestWiring().expressToken()
   }
 

@@ -12,8 +12,12 @@ export interface RequestWiring {
   weChatAuth(): WeChatAuthResult | null
   /** The express-service token; "" before it has been fetched. */
   expressToken(): string
-  /** Runs for every 401 answer before its request fails: signs a signed-in user out. */
-  on401(): void
+  /**
+   * Runs for every 401 answer before its request fails. Answers whether the user has been told
+   * already (a signed-in user was signed out and the sign-in entry opened) or the failure is
+   * meant to stay silent; otherwise the failure end of the operation toasts it.
+   */
+  on401(): boolean
   /** The kit's toast. */
   toast(options: ToastOptions): void
 }

@@ -244,11 +244,21 @@ describe('failure table of an operation that ends in handleException', () => {
     expect(doubles.showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'none', duration: 2000 }))
   })
 
-  it('status 401 shows no toast and hands over "用户未登录"', async () => {
+  it.each([
+    { who: 'a signed-in user, who is signed out and sent to the sign-in entry', signedIn: true, toasts: [], opened: 1 },
+    {
+      who: 'nobody signed in, so that the tap does not end in silence',
+      signedIn: false,
+      toasts: ['用户未登录'],
+      opened: 0,
+    },
+  ])('status 401 for $who', async ({ signedIn, toasts, opened }) => {
+    if (signedIn) signIn()
     answerWith(() => HttpResponse.json({ message: 'Token失效' }, { status: 401 }))
     await expect(mainOperation('/kmo/x')).rejects.toBe('用户未登录')
     await doubles.settleToasts()
-    expect(doubles.showToast).not.toHaveBeenCalled()
+    expect(doubles.toastTexts()).toEqual(toasts)
+    expect(doubles.signInEntryOpenings()).toBe(opened)
   })
 
   it('uses the text of step 1 when the network look-up fails', async () => {
@@ -272,20 +282,33 @@ describe('failure table of an operation that ends in handleException', () => {
 })
 
 describe('status 401', () => {
+  const quiet401 = new RequestError('用户未登录', 401, { quiet: true })
+
   it('a burst of three signs out and opens the sign-in entry once, logging each', async () => {
     signIn()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     answerWith(() => HttpResponse.json({}, { status: 401 }))
     const failures = await Promise.allSettled([request.get('/a'), request.get('/b'), request.post('/c', {})])
     expect(failures.map((f) => f.status === 'rejected' && (f.reason as RequestError))).toEqual([
-      new RequestError('用户未登录', 401),
-      new RequestError('用户未登录', 401),
-      new RequestError('用户未登录', 401),
+      quiet401,
+      quiet401,
+      quiet401,
     ])
     expect((failures[0] as PromiseRejectedResult).reason.status).toBe(401)
     expect(doubles.$store.commit.mock.calls.filter(([name]) => name === 'user/LOGOUT')).toHaveLength(1)
     expect(doubles.signInEntryOpenings()).toBe(1)
     expect(warn.mock.calls.filter((c) => c[0] === '用户未登录' && c[1] === 401)).toHaveLength(3)
+  })
+
+  it('a burst through the operations shows no toast: the sign-in entry tells the user', async () => {
+    signIn()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answerWith(() => HttpResponse.json({}, { status: 401 }))
+    const failures = await Promise.allSettled([mainOperation('/a'), mainOperation('/b'), mainOperation('/c')])
+    expect(failures.map((f) => f.status === 'rejected' && f.reason)).toEqual(['用户未登录', '用户未登录', '用户未登录'])
+    await doubles.settleToasts()
+    expect(doubles.showToast).not.toHaveBeenCalled()
+    expect(doubles.signInEntryOpenings()).toBe(1)
   })
 
   it('with nobody signed in, removes an expired stored token without signing out or opening the sign-in entry', async () => {
@@ -295,6 +318,7 @@ describe('status 401', () => {
     answerWith(() => HttpResponse.json({}, { status: 401 }))
     const failure = await request.get('/a').catch((e: unknown) => e)
     expect(failure).toEqual(new RequestError('用户未登录', 401))
+    expect((failure as RequestError).quiet).toBeUndefined()
     expect(doubles.storageMap.has('merchant_app_token')).toBe(false)
     expect(doubles.userState.token).toBe('')
     expect(doubles.$store.commit).not.toHaveBeenCalledWith('user/LOGOUT')
@@ -303,6 +327,50 @@ describe('status 401', () => {
     await request.get('/b').catch(() => {})
     expect(seen[0].headers['x-access-token']).toBe('expired')
     expect(seen[1].headers).not.toHaveProperty('x-access-token')
+  })
+
+  it('for a token that is no longer the current one signs nobody out and shows nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    signIn()
+    let answer401: () => void = () => {}
+    answerWith(
+      () => new Promise<Response>((resolve) => (answer401 = () => resolve(HttpResponse.json({}, { status: 401 })))),
+    )
+    const pending = mainOperation('/a')
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    // Another account signs in while the old token's request is under way.
+    doubles.$store.commit('user/SET_TOKEN', 'tok-2')
+    doubles.$store.commit.mockClear()
+    answer401()
+    await expect(pending).rejects.toBe('用户未登录')
+    await doubles.settleToasts()
+    expect(doubles.$store.commit).not.toHaveBeenCalled()
+    expect(doubles.navigator.push).not.toHaveBeenCalled()
+    expect(doubles.showToast).not.toHaveBeenCalled()
+    expect(doubles.storage.get('merchant_app_token')).toBe('tok-2')
+  })
+
+  it('during the start-up profile load stays silent and removes the stored token; a later one is toasted', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { startInitAuth } = await import('@/utils/auth')
+    doubles.storage.set('merchant_app_token', 'expired')
+    answerWith(() => HttpResponse.json({}, { status: 401 }))
+    // The store action behind "user/profile" calls the profile operation and keeps its failure to itself.
+    doubles.$store.dispatch.mockImplementationOnce(() =>
+      mainOperation('/sys/user/profile').then(
+        () => {},
+        () => {},
+      ),
+    )
+    await startInitAuth()
+    await doubles.settleToasts()
+    expect(doubles.showToast).not.toHaveBeenCalled()
+    expect(doubles.storageMap.has('merchant_app_token')).toBe(false)
+    expect(doubles.navigator.push).not.toHaveBeenCalled()
+
+    await expect(mainOperation('/kmo/client/client/edit')).rejects.toBe('用户未登录')
+    await doubles.settleToasts()
+    expect(doubles.toastTexts()).toEqual(['用户未登录'])
   })
 })
 

@@ -31,11 +31,14 @@ export interface ServiceResponse<T = unknown> {
 /** A failure of a request: the HTTP status is absent when no answer came. */
 export class RequestError extends Error {
   readonly status?: number
+  /** The user has been told already (a 401 that opened the sign-in entry) or is meant to hear nothing. */
+  readonly quiet?: boolean
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, options: { quiet?: boolean } = {}) {
     super(message)
     this.name = 'RequestError'
     if (status !== undefined) this.status = status
+    if (options.quiet) this.quiet = true
   }
 }
 
@@ -133,7 +136,12 @@ export async function transmit(
  */
 export function settle<T>(answer: RawAnswer, url: string, on401: () => never): HttpAnswer<T> {
   if (answer.status === 200) {
-    if (isRecord(answer.body)) return { status: answer.status, headers: answer.headers, data: answer.body as T }
+    if (isRecord(answer.body))
+      return {
+        status: answer.status,
+        headers: answer.headers,
+        data: answer.body as T,
+      }
     logger.warn('answer body is no JSON record:', logPath(url))
     throw new RequestError('', 200)
   }
@@ -175,6 +183,11 @@ function failureStatus(failure: unknown): number | undefined {
   return undefined
 }
 
+/** A 401 whose user has been told (the sign-in entry opened) or that is meant to stay silent. */
+function isQuiet401(failure: unknown): boolean {
+  return failureStatus(failure) === 401 && (failure as { quiet?: unknown }).quiet === true
+}
+
 async function showFailureToast(message: string): Promise<void> {
   let text = message.replace(/,/g, '\n')
   let offline = false
@@ -186,19 +199,24 @@ async function showFailureToast(message: string): Promise<void> {
   if (offline) text = OFFLINE_TEXT
   else if (text.includes('请求超时') || text.includes('timeout')) text = SLOW_TEXT
   try {
-    requestWiring().toast({ title: text || REQUEST_FAILED, icon: 'none', duration: TOAST_DURATION })
+    requestWiring().toast({
+      title: text || REQUEST_FAILED,
+      icon: 'none',
+      duration: TOAST_DURATION,
+    })
   } catch (reason) {
     logger.error('failure toast not shown:', reason)
   }
 }
 
 /**
- * The failure end of an operation: shows the reason in a toast (none for 401)
- * and fails at once with the message text as it came, "请求异常" when empty.
+ * The failure end of an operation: shows the reason in a toast and fails at once
+ * with the message text as it came, "请求异常" when empty. A 401 is toasted only
+ * when its user has not been told otherwise, so no tap ends in silence.
  */
 export function handleException(failure: unknown): Promise<never> {
   const message = failureMessage(failure)
-  if (failureStatus(failure) !== 401) void showFailureToast(message)
+  if (!isQuiet401(failure)) void showFailureToast(message)
   return Promise.reject(message || REQUEST_FAILED)
 }
 
@@ -243,9 +261,12 @@ export abstract class ServiceClient {
   /** Whether a 401 leaves a diagnostic line. */
   protected abstract readonly logs401: boolean
 
-  /** The app's 401 handler: signs a signed-in user out. */
-  handle401(): void {
-    requestWiring().on401()
+  /** The credential this client sends, read at each request; a 401 answers the one a request carried. */
+  protected abstract credential(): string
+
+  /** The app's 401 handler; true when the user has been told or is meant to hear nothing. */
+  handle401(): boolean {
+    return requestWiring().on401()
   }
 
   get<T = unknown>(path: string, data?: unknown, header?: HeaderRecord): Promise<HttpAnswer<T>> {
@@ -280,17 +301,24 @@ export abstract class ServiceClient {
     headers: HeaderRecord,
     method: HttpMethod,
   ): Promise<HttpAnswer<T>> {
+    const sent = this.credential()
     const base = `${this.baseUrl()}${path}`
     const url = method === 'GET' ? appendQuery(base, data) : base
     const body = method === 'GET' ? undefined : encodeBody(data, headers)
     const answer = await transmit(url, { method, headers, body }, this.timeoutMs)
-    return settle<T>(answer, url, () => this.fail401())
+    return settle<T>(answer, url, () => this.fail401(sent))
   }
 
-  protected fail401(): never {
-    this.handle401()
+  /**
+   * A 401 refused the credential the request carried. When that is no longer the app's
+   * credential (an earlier 401 of the same burst signed out, or another account signed in
+   * meanwhile), the session it belonged to has ended already: nobody is signed out again
+   * and nothing more is shown.
+   */
+  protected fail401(sent: string): never {
+    const told = sent !== this.credential() || this.handle401()
     if (this.logs401) logger.warn(NOT_SIGNED_IN, 401)
-    throw new RequestError(NOT_SIGNED_IN, 401)
+    throw new RequestError(NOT_SIGNED_IN, 401, { quiet: told })
   }
 }
 
@@ -299,6 +327,10 @@ export class Request extends ServiceClient {
 
   protected baseUrl(): string {
     return config.BASE_URL
+  }
+
+  protected credential(): string {
+    return requestWiring().token()
   }
 
   /** Built anew for every request, so a sign-in or sign-out takes effect on the next one. */
@@ -336,6 +368,7 @@ export class Request extends ServiceClient {
     }
     form.append(name, file, fileName(filePath, file))
     const url = `${this.baseUrl()}${path}`
+    const sent = this.credential()
     const headers = withoutContentType(header ?? this.getHeader())
     let answer: RawAnswer
     try {
@@ -346,7 +379,7 @@ export class Request extends ServiceClient {
       throw new RequestError(text)
     }
     if (answer.status === 200) return { data: isRecord(answer.body) ? (answer.body as T) : {} }
-    return refuse(answer, () => this.fail401())
+    return refuse(answer, () => this.fail401(sent))
   }
 }
 

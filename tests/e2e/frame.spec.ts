@@ -1,6 +1,6 @@
 // The app frame as a user meets it: start-up on Home with the tab bar, tabs that keep their
 // state, screens that need sign-in, the first profile load, offline, a 401 mid-session, an
-// expired stored token and the update offer at launch.
+// expired stored token, a refused tap while signed out, and the update offer at launch.
 import { expect, test } from '@playwright/test'
 
 import { TOKEN_KEY } from '../../src/config/app'
@@ -136,6 +136,24 @@ test('an expired stored token is dropped quietly at start-up, and later requests
     (window.__kelmora!.apis as { user: { profile(): Promise<unknown> } }).user.profile().catch(() => {}),
   )
   expect((await next).headers()['x-access-token']).toBeUndefined()
+})
+
+test('signed out, a tap whose request is refused with 401 tells the user', async ({ page }) => {
+  // Reached by a reload or a saved address: the form opens without a sign-in check.
+  const startUpLoad = page.waitForResponse((r) => r.url().includes('/api/sys/user/profile'))
+  await page.goto('/#/pages/IdAuthentication/index')
+  const form = screen(page, 'IdAuthentication')
+  await expect(form.getByRole('button', { name: '提交' })).toBeVisible()
+  expect((await startUpLoad).status()).toBe(401)
+  await page.waitForTimeout(300)
+  await expect(toast(page)).toHaveCount(0)
+
+  await form.getByLabel('姓名').fill('王五')
+  await form.getByLabel('身份证号').fill('11010519491231002X')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('用户未登录')
+  expect(await callsOf(page, '/kmo/client/client/edit')).toBe(1)
+  expect(await openScreens(page)).toEqual(['IdAuthentication'])
 })
 
 test('the update dialog appears when the services hold a newer version', async ({ page }) => {
