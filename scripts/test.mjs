@@ -1,4 +1,4 @@
-// npm test: the whole check. Installs what is missing, then format check, type-check, unit and component
+// npm test: the whole check. Installs what is missing, then format check, lint with the import-cycle check, type-check, unit and component
 // tests, the production build, and the end-to-end tests in Chromium.
 import { spawnSync } from 'node:child_process'
 import { ensurePackages, ensureBrowser, bin, root } from './ensure.mjs'
@@ -8,6 +8,7 @@ const chromium = ensureBrowser()
 
 const steps = [
   ['format check', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
+  ['lint and import-cycle check', bin('eslint'), ['.', '--max-warnings', '0']],
   ['type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['unit and component tests', bin('vitest'), ['run']],
   ['production build', bin('vite'), ['build', '--emptyOutDir'], { VITE_APP_ENV: 'production' }],
