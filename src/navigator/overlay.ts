@@ -1,5 +1,11 @@
 // A back press while a dialog or popup is open closes only that layer, as a phone's back key does.
 
+/**
+ * Marks the mask of a layer that is not a Vant popup: a back press taps it as it taps a Vant overlay,
+ * so the layer closes the way a tap on its mask closes it.
+ */
+export const BACK_CLOSES = 'data-back-closes'
+
 /** Is the element drawn? v-show hides with an inline display:none on the element or an ancestor. */
 function isDrawn(el: Element): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
@@ -26,7 +32,7 @@ export function closeTopOverlay(root: ParentNode = document): boolean {
     button?.click()
     return true
   }
-  const overlay = lastDrawn(root, '.van-overlay')
+  const overlay = lastDrawn(root, `.van-overlay, [${BACK_CLOSES}]`)
   if (overlay) {
     overlay.click()
     return true

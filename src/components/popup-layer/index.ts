@@ -1,0 +1,2 @@
+export { default as uniPopup, default as UniPopup, default as popupLayer, default as PopupLayer } from './index.vue'
+export * from './types'

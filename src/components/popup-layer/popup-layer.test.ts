@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+
+import { BACK_CLOSES, closeTopOverlay } from '@/navigator/overlay'
+
+import PopupLayer from './index.vue'
+import type { PopupLayerExpose, PopupLayerProps } from './types'
+
+type Layer = VueWrapper<InstanceType<typeof PopupLayer>> & { vm: PopupLayerExpose }
+
+const mounted: VueWrapper[] = []
+
+type Listeners = Record<`on${string}`, (...args: never[]) => void>
+
+/** A layer holding one button, as the order forms fill theirs. */
+function factory(props: PopupLayerProps & Listeners = {}, onPick = vi.fn()): Layer {
+  const wrapper = mount(PopupLayer, {
+    props,
+    slots: { default: () => h('button', { type: 'button', onClick: onPick }, '确定') },
+    attachTo: document.body,
+  })
+  mounted.push(wrapper)
+  return wrapper as Layer
+}
+
+const mask = () => document.querySelector<HTMLElement>(`[${BACK_CLOSES}]`)
+const panelOf = (wrapper: VueWrapper) => wrapper.get('button').element.parentElement as HTMLElement
+
+async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+}
+
+async function openLayer(props: PopupLayerProps & Listeners = {}, onPick = vi.fn()): Promise<Layer> {
+  const wrapper = factory(props, onPick)
+  wrapper.vm.show()
+  await elapse(300)
+  return wrapper
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('popup layer', () => {
+  it('should show mask and panel at once, slide the panel in after 100 ms and report it in place at 300 ms', async () => {
+    const wrapper = factory()
+    expect(wrapper.find('button').exists()).toBe(false)
+
+    wrapper.vm.show()
+    await wrapper.vm.$nextTick()
+    expect(mask()).not.toBeNull()
+    expect(panelOf(wrapper).style.transform).toBe('translateY(100%)')
+    expect(panelOf(wrapper).style.bottom).toBe('0%')
+
+    await elapse(99)
+    expect(panelOf(wrapper).style.transform).toBe('translateY(100%)')
+    await elapse(1)
+    expect(panelOf(wrapper).style.transform).toBe('translateY(0%)')
+    expect(wrapper.emitted('showCallBack')).toBeUndefined()
+
+    await elapse(200)
+    expect(wrapper.emitted('showCallBack')).toHaveLength(1)
+  })
+
+  it('should slide out, then remove the layer 300 ms after close() and report closeCallBack before change', async () => {
+    const order: string[] = []
+    const wrapper = await openLayer({
+      onCloseCallBack: (value: null) => order.push(`closeCallBack:${String(value)}`),
+      onChange: (value: false) => order.push(`change:${String(value)}`),
+    })
+
+    wrapper.vm.close()
+    await wrapper.vm.$nextTick()
+    expect(panelOf(wrapper).style.transform).toBe('translateY(100%)')
+    await elapse(299)
+    expect(wrapper.find('button').exists()).toBe(true)
+    expect(order).toEqual([])
+
+    await elapse(1)
+    expect(wrapper.find('button').exists()).toBe(false)
+    expect(mask()).toBeNull()
+    expect(order).toEqual(['closeCallBack:null', 'change:false'])
+    expect(wrapper.emitted('update:showPop')).toEqual([[false]])
+  })
+
+  it('should ignore close() before the opening has finished, and close on a later call', async () => {
+    const wrapper = factory()
+    wrapper.vm.show()
+    await elapse(299)
+    wrapper.vm.close()
+    await elapse(600)
+    expect(wrapper.find('button').exists()).toBe(true)
+    expect(wrapper.emitted('closeCallBack')).toBeUndefined()
+
+    wrapper.vm.close()
+    await elapse(300)
+    expect(wrapper.find('button').exists()).toBe(false)
+  })
+
+  it('should end a closing once when close() is called again while it runs', async () => {
+    const wrapper = await openLayer()
+    wrapper.vm.close()
+    await elapse(150)
+    wrapper.vm.close()
+    await elapse(600)
+    expect(wrapper.emitted('closeCallBack')).toEqual([[null]])
+    expect(wrapper.emitted('change')).toEqual([[false]])
+  })
+
+  it('should report showCallBack again when an open layer is shown again', async () => {
+    const wrapper = await openLayer()
+    wrapper.vm.show()
+    await elapse(299)
+    expect(wrapper.emitted('showCallBack')).toHaveLength(1)
+    await elapse(1)
+    expect(wrapper.emitted('showCallBack')).toHaveLength(2)
+  })
+
+  it.each([
+    { autoClose: true, open: false },
+    { autoClose: false, open: true },
+  ])('should close on a mask tap only with autoClose (autoClose $autoClose)', async ({ autoClose, open }) => {
+    const wrapper = await openLayer({ autoClose })
+    mask()?.click()
+    await elapse(300)
+    expect(wrapper.find('button').exists()).toBe(open)
+
+    wrapper.vm.close()
+    await elapse(300)
+    expect(wrapper.find('button').exists()).toBe(false)
+  })
+
+  it('should let a tap on a control in the panel reach it without closing the layer', async () => {
+    const onPick = vi.fn()
+    const wrapper = await openLayer({}, onPick)
+    await wrapper.get('button').trigger('click')
+    await elapse(300)
+    expect(onPick).toHaveBeenCalledOnce()
+    expect(wrapper.find('button').exists()).toBe(true)
+  })
+
+  it('should close on a back press like a mask tap', async () => {
+    const wrapper = await openLayer()
+    expect(closeTopOverlay(document)).toBe(true)
+    await elapse(300)
+    expect(wrapper.find('button').exists()).toBe(false)
+    expect(closeTopOverlay(document)).toBe(false)
+  })
+
+  it('should follow a bound showPop both ways, and open at once when created open', async () => {
+    const Host = defineComponent({
+      setup() {
+        const open = ref(true)
+        return { open }
+      },
+      render() {
+        return h(PopupLayer, { showPop: this.open, 'onUpdate:showPop': (value: boolean) => (this.open = value) }, () =>
+          h('button', { type: 'button' }, '确定'),
+        )
+      },
+    })
+    const host = mount(Host, { attachTo: document.body })
+    mounted.push(host)
+    await host.vm.$nextTick()
+    expect(host.find('button').exists()).toBe(true)
+    await elapse(300)
+
+    host.vm.open = false
+    await elapse(300)
+    expect(host.find('button').exists()).toBe(false)
+
+    host.vm.open = true
+    await elapse(300)
+    expect(host.find('button').exists()).toBe(true)
+    mask()?.click()
+    await elapse(300)
+    expect(host.vm.open).toBe(false)
+    expect(host.find('button').exists()).toBe(false)
+  })
+
+  it.each([
+    { direction: 'top', edge: ['bottom', '0%'], hidden: 'translateY(100%)', shown: 'translateY(0%)' },
+    { direction: 'bottom', edge: ['top', '0%'], hidden: 'translateY(-100%)', shown: 'translateY(0%)' },
+    { direction: 'left', edge: ['right', '0px'], hidden: 'translateX(100%)', shown: 'translateX(0%)' },
+    { direction: 'right', edge: ['left', '0px'], hidden: 'translateX(-100%)', shown: 'translateX(0%)' },
+  ] as const)('should place the panel for direction $direction', async ({ direction, edge, hidden, shown }) => {
+    const wrapper = factory({ direction })
+    wrapper.vm.show()
+    await wrapper.vm.$nextTick()
+    const panel = panelOf(wrapper)
+    expect(panel.style.getPropertyValue(edge[0])).toBe(edge[1])
+    expect(panel.style.transform).toBe(hidden)
+    await elapse(100)
+    expect(panel.style.transform).toBe(shown)
+  })
+})
