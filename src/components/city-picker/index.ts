@@ -1,0 +1,2 @@
+export { default as cityPicker, default as CityPicker } from './index.vue'
+export * from './types'
