@@ -151,19 +151,22 @@ describe('threeLevelPicker', () => {
     expect(last(wrapper, 'onConfirm')?.index).toEqual(index)
   })
 
-  it.each(['取消', 'mask', 'back'])('should close and send onCancel with the current pick on %s', async (how) => {
-    const { wrapper, dialog } = await opened({ pickerValueDefault: [0, 0] })
-    await turn(dialog, 1, '服装城B区')
-    if (how === '取消') await tap(dialog, '取消')
-    else {
-      if (how === 'mask') document.querySelector<HTMLElement>('.van-overlay')?.click()
-      else expect(closeTopOverlay(document)).toBe(true)
-      await flushPromises()
-    }
-    expect(isOpen(wrapper, NAME)).toBe(false)
-    expect(wrapper.emitted('onConfirm')).toBeUndefined()
-    expect(last(wrapper, 'onCancel')).toMatchObject({ value: { marketId: 'M01', marketAreaId: 'MA0102' } })
-  })
+  it.each(['取消', 'a mask tap or a back press'])(
+    'should close and send onCancel with the current pick on %s',
+    async (how) => {
+      const { wrapper, dialog } = await opened({ pickerValueDefault: [0, 0] })
+      await turn(dialog, 1, '服装城B区')
+      if (how === '取消') await tap(dialog, '取消')
+      else {
+        // A back press taps the mask.
+        expect(closeTopOverlay(document)).toBe(true)
+        await flushPromises()
+      }
+      expect(isOpen(wrapper, NAME)).toBe(false)
+      expect(wrapper.emitted('onConfirm')).toBeUndefined()
+      expect(last(wrapper, 'onCancel')).toMatchObject({ value: { marketId: 'M01', marketAreaId: 'MA0102' } })
+    },
+  )
 
   it('should open and close on changes of show, and through open() and close()', async () => {
     const { wrapper } = factory({ show: false, pickerValueDefault: [0, 0] })

@@ -1,0 +1,2 @@
+export { default as PickerSheet } from './index.vue'
+export * from './types'
