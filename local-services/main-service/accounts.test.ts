@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Sign-in in all its ways, the profile the app needs to finish a sign-in, and sign-out.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, createApp, FIXTURE, signIn } from '../test-support'
+import { call, createApp, expressTokenOf, FIXTURE, signIn } from '../test-support'
 import type { LocalServices } from '../app'
 
 let services: LocalServices
@@ -12,6 +12,7 @@ beforeEach(() => {
 
 const post = (path: string, json: unknown, token?: string) => call(services, 'POST', path, { json, token })
 const profile = (token: string) => call(services, 'GET', '/api/sys/user/profile', { token })
+const expressOrders = (expressToken: string) => call(services, 'GET', '/express/shipper/orderList', { expressToken })
 
 describe('signing in', () => {
   it.each([
@@ -40,11 +41,40 @@ describe('signing in', () => {
     expect(me.body.result.auth.map((a: { action: string }) => a.action)).toContain('client:showClientPackageCount')
   })
 
-  it('signing out ends the token', async () => {
+  it("signing out ends the token and the account's express token, not its other sign-ins", async () => {
     const token = await signIn(services)
+    const other = await signIn(services)
+    const express = await expressTokenOf(services, token)
+    expect((await expressOrders(express)).status).toBe(200)
+
     expect((await call(services, 'GET', '/api/sys/logout', { token })).body.success).toBe(true)
     expect((await profile(token)).status).toBe(401)
     expect((await call(services, 'GET', '/api/kmo/client/address/list', { token })).status).toBe(401)
+    expect((await expressOrders(express)).status).toBe(401)
+
+    expect((await profile(other)).status).toBe(200)
+    const renewed = await expressTokenOf(services, other)
+    expect(renewed).not.toBe(express)
+    expect((await expressOrders(renewed)).status).toBe(200)
+  })
+
+  it("a password reset ends every sign-in and express token of the account, and no other account's", async () => {
+    const first = await signIn(services)
+    const second = await signIn(services)
+    const express = await expressTokenOf(services, first)
+    const otherAccount = await signIn(services, FIXTURE.reviewing.phone)
+
+    const reset = await post('/api/sys/password/reset', {
+      phone: FIXTURE.shipper.phone,
+      password: 'changed1',
+      code: FIXTURE.smsCode,
+      userType: 'client',
+    })
+    expect(reset.body.success).toBe(true)
+    for (const token of [first, second]) expect((await profile(token)).status).toBe(401)
+    expect((await expressOrders(express)).status).toBe(401)
+    expect((await profile(otherAccount)).status).toBe(200)
+    expect((await profile(await signIn(services, FIXTURE.shipper.phone, 'changed1'))).status).toBe(200)
   })
 
   it.each([

@@ -205,6 +205,9 @@ export function accountRoutes(r: Hono<ServiceEnv>): void {
     const account = world.accountByPhone(phone)
     if (!account) refuse(UNKNOWN_PHONE)
     account.password = password
+    // Whoever knew the old password is signed out everywhere, the express service included.
+    world.endSessionsOf(account.id)
+    world.endExpressTokensOf(account.id)
     return ok(c, null, '密码修改成功')
   })
 
@@ -225,6 +228,7 @@ export function accountRoutes(r: Hono<ServiceEnv>): void {
     const session = c.var.session!
     world.sessions.delete(session.token)
     if (session.kind === 'wechat-temp') world.tempUsers.delete(session.subjectId)
+    else world.endExpressTokensOf(session.subjectId)
     return ok(c, null, '退出登录成功')
   })
 

@@ -173,6 +173,17 @@ export class World {
     return token
   }
 
+  /** Ends every sign-in of an account (a password reset). */
+  endSessionsOf(accountId: string): void {
+    for (const [token, session] of this.sessions)
+      if (session.kind === 'account' && session.subjectId === accountId) this.sessions.delete(token)
+  }
+
+  /** Ends the express token of an account; the next express login issues a new one. */
+  endExpressTokensOf(accountId: string): void {
+    for (const [token, id] of this.expressTokens) if (id === accountId) this.expressTokens.delete(token)
+  }
+
   /** The express token of an account, issued once and then reused. */
   expressTokenFor(accountId: string): string {
     for (const [token, id] of this.expressTokens) if (id === accountId) return token
