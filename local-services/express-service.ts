@@ -24,14 +24,14 @@ import { parseTime } from './world/time'
 import type { Account, ExpressOrder, ExpressParty, PartnerRelation } from './world/types'
 import type { World } from './world/world'
 
-const STATUS_TEXT: Record<string, string> = {
-  '0': '待接单',
-  '1': '待揽收',
-  '2': '运输中',
-  '3': '派送中',
-  '4': '已签收',
-  CANCEL: '已取消',
-}
+const STATUS_TEXT = new Map([
+  ['0', '待接单'],
+  ['1', '待揽收'],
+  ['2', '运输中'],
+  ['3', '派送中'],
+  ['4', '已签收'],
+  ['CANCEL', '已取消'],
+])
 const PENDING = ['0', '1']
 const CANCELLABLE = ['0', '1']
 
@@ -104,7 +104,7 @@ function orderRow(world: World, origin: string, o: ExpressOrder) {
     receiverAddress: partyText(o.receiver),
     amount: o.amount,
     status: o.status,
-    displayStatus: STATUS_TEXT[o.status] ?? '',
+    displayStatus: STATUS_TEXT.get(o.status) ?? '',
     labaogongId: o.labaogongId,
     labaogongId_dictText: porter?.name ?? '',
     expressUrl: trackUrl(origin, o),
@@ -117,7 +117,7 @@ function orderDetail(world: World, origin: string, o: ExpressOrder) {
   return {
     packageId: o.packageId,
     status: o.status,
-    displayStatus: STATUS_TEXT[o.status] ?? '',
+    displayStatus: STATUS_TEXT.get(o.status) ?? '',
     displayNum: '共1件',
     senderName: o.sender.name,
     senderMobile: o.sender.mobile,
@@ -353,7 +353,7 @@ export function createExpressService(): Hono<ServiceEnv> {
     const mailNo = c.req.param('mailNo')
     const order = [...world.expressOrders.values()].find((o) => o.mailNo && o.mailNo === mailNo)
     const body = order
-      ? `<p>运单号 ${escapeHtml(mailNo)}</p><p>当前状态：${STATUS_TEXT[order.status]}</p><p>${escapeHtml(order.sender.city)} → ${escapeHtml(order.receiver.city === '市辖区' ? order.receiver.prov : order.receiver.city)}</p>`
+      ? `<p>运单号 ${escapeHtml(mailNo)}</p><p>当前状态：${STATUS_TEXT.get(order.status) ?? ''}</p><p>${escapeHtml(order.sender.city)} → ${escapeHtml(order.receiver.city === '市辖区' ? order.receiver.prov : order.receiver.city)}</p>`
       : '<p>未查询到物流信息</p>'
     return c.html(htmlPage('物流详情', body))
   })

@@ -1,6 +1,7 @@
 // Reading request bodies and fields the way a careful service does: malformed bodies, wrong
 // types and oversized values are refused with a clear message; fields nobody asked for are
-// never read, so they can never reach the stored records.
+// never read, so they can never reach the stored records. Only a body's own fields are read,
+// never what a plain object inherits.
 import type { Context } from 'hono'
 import { refuse } from './envelope'
 
@@ -28,13 +29,16 @@ export async function readForm(c: Context): Promise<Fields> {
   const type = c.req.header('content-type') ?? ''
   if (type.includes('json')) return readJson(c)
   const text = await c.req.text()
-  const fields: Fields = {}
-  for (const [key, value] of new URLSearchParams(text)) fields[key] = value
-  return fields
+  // Defined, not assigned: a field named "__proto__" stays a field.
+  return Object.fromEntries(new URLSearchParams(text))
 }
 
 export function readQuery(c: Context): Fields {
   return c.req.query()
+}
+
+function fieldOf(fields: Fields, key: string): unknown {
+  return Object.hasOwn(fields, key) ? fields[key] : undefined
 }
 
 function present(value: unknown): boolean {
@@ -43,7 +47,7 @@ function present(value: unknown): boolean {
 
 /** A text field; '' when absent. Numbers are accepted as their decimal text. */
 export function textOf(fields: Fields, key: string, max = 200): string {
-  const value = fields[key]
+  const value = fieldOf(fields, key)
   if (!present(value)) return ''
   let text: string
   if (typeof value === 'string') text = value
@@ -69,7 +73,7 @@ const NUMERIC = /^-?\d+(\.\d+)?$/
 
 /** A number field given as a number or a numeric text; null when absent. */
 export function numberOf(fields: Fields, key: string, rule: NumberRule = {}): number | null {
-  const value = fields[key]
+  const value = fieldOf(fields, key)
   if (!present(value)) return null
   let n: number
   if (typeof value === 'number') n = value
@@ -83,7 +87,7 @@ export function numberOf(fields: Fields, key: string, rule: NumberRule = {}): nu
 }
 
 export function listOf(fields: Fields, key: string, max = 50): unknown[] {
-  const value = fields[key]
+  const value = fieldOf(fields, key)
   if (!present(value)) return []
   if (!Array.isArray(value)) refuse(`参数${key}格式错误`)
   if (value.length > max) refuse(`参数${key}条目过多`)
@@ -92,7 +96,7 @@ export function listOf(fields: Fields, key: string, max = 50): unknown[] {
 
 /** A nested record field (a picture reference); null when absent. */
 export function recordOf(fields: Fields, key: string): Fields | null {
-  const value = fields[key]
+  const value = fieldOf(fields, key)
   if (!present(value)) return null
   if (!isRecord(value)) refuse(`参数${key}格式错误`)
   return value

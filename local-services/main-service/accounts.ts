@@ -40,10 +40,10 @@ export interface ProfileResponse {
   auth: { action: string; describe: string }[]
 }
 
-const PERMISSION_NAMES: Record<string, string> = {
-  'client:showClientPackageCount': '填写件数',
-  'client:order': '下单',
-}
+const PERMISSION_NAMES = new Map([
+  ['client:showClientPackageCount', '填写件数'],
+  ['client:order', '下单'],
+])
 
 export function unionIdOf(openId: string): string {
   return openId === FIXTURE.wechat.openId ? 'wx-local-unionid' : `union-${openId}`
@@ -120,7 +120,7 @@ function profileOf(world: World, session: Session, origin: string): ProfileRespo
     monthPay: a.monthPay,
     isPayOnline: a.isPayOnline,
     weChatTempUser: false,
-    auth: a.permissions.map((action) => ({ action, describe: PERMISSION_NAMES[action] ?? action })),
+    auth: a.permissions.map((action) => ({ action, describe: PERMISSION_NAMES.get(action) ?? action })),
   }
 }
 

@@ -104,7 +104,7 @@ function porterSearch(q: Fields): (p: Porter) => boolean {
 
 export function directoryRoutes(r: Hono<ServiceEnv>): void {
   r.get('/sys/dict/getDictItems/:code', (c) => {
-    const items = DICTS[c.req.param('code')]
+    const items = DICTS.get(c.req.param('code'))
     if (!items) refuse('字典不存在')
     return ok(
       c,

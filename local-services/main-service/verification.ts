@@ -21,13 +21,17 @@ export interface ClientRecordView extends Omit<
   picScene: AttachmentView | null
 }
 
-const STATUS_TEXT: Record<string, string> = { '0': '认证中', '1': '已认证', '2': '认证失败' }
+const STATUS_TEXT = new Map([
+  ['0', '认证中'],
+  ['1', '已认证'],
+  ['2', '认证失败'],
+])
 
 function clientView(world: World, origin: string, r: ClientRecord): ClientRecordView {
   const { userId: _owner, ...rest } = r
   return {
     ...rest,
-    status_dictText: STATUS_TEXT[r.status] ?? '未认证',
+    status_dictText: STATUS_TEXT.get(r.status) ?? '未认证',
     clientType_dictText: r.clientType === '2' ? '企业货主' : '个人货主',
     picIdCardPortrait: attachmentView(world, origin, r.picIdCardPortrait),
     picIdCardEmblem: attachmentView(world, origin, r.picIdCardEmblem),

@@ -4,7 +4,7 @@ import { areaList } from '@vant/area-data'
 const MUNICIPALITIES = new Set(['11', '12', '31', '50'])
 
 export function isCountyCode(code: string): boolean {
-  return /^\d{6}$/.test(code) && code in areaList.county_list
+  return /^\d{6}$/.test(code) && Object.hasOwn(areaList.county_list, code)
 }
 
 /** Province, city and district names; the municipalities' city level reads "市辖区" as in the app. */

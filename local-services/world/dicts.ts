@@ -1,5 +1,6 @@
 // The services' dictionaries: code tables the app fetches by name, and the state names the
-// services write into the "_dictText" fields of their records.
+// services write into the "_dictText" fields of their records. A Map, because the name comes
+// from the request: "constructor" or "__proto__" must find nothing.
 export interface DictItem {
   text: string
   value: string
@@ -7,7 +8,7 @@ export interface DictItem {
 
 const items = (pairs: [string, string][]): DictItem[] => pairs.map(([value, text]) => ({ value, text }))
 
-export const DICTS: Record<string, DictItem[]> = {
+const TABLES: Record<string, DictItem[]> = {
   order_goods_class_code: items([
     ['1', '服装'],
     ['2', '面料'],
@@ -117,11 +118,13 @@ export const DICTS: Record<string, DictItem[]> = {
   ]),
 }
 
+export const DICTS: ReadonlyMap<string, readonly DictItem[]> = new Map(Object.entries(TABLES))
+
 export function dictText(code: string, value: string | null | undefined): string {
   if (value == null) return ''
-  return DICTS[code]?.find((item) => item.value === value)?.text ?? ''
+  return DICTS.get(code)?.find((item) => item.value === value)?.text ?? ''
 }
 
 export function isDictValue(code: string, value: string): boolean {
-  return DICTS[code]?.some((item) => item.value === value) ?? false
+  return DICTS.get(code)?.some((item) => item.value === value) ?? false
 }
