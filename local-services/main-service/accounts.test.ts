@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, createApp, expressTokenOf, FIXTURE, signIn } from '../test-support'
 import type { LocalServices } from '../app'
+import { BAD_AUTHORISATION, BAD_PHONE_PAYLOAD } from './wechat'
 
 let services: LocalServices
 
@@ -159,7 +160,7 @@ describe('WeChat', () => {
     expect(refused.body.message).toContain('联系管理员')
     const accepted = await post(
       '/api/wx/user/wx0kelmora0shipper/bind',
-      { userType: 'client', code: { access_token: FIXTURE.wechat.accessToken, openid: 'wx-new-openid' } },
+      { userType: 'client', code: { access_token: FIXTURE.wechat.accessToken, openid: FIXTURE.wechat.tempOpenId } },
       token,
     )
     expect(accepted.body.success).toBe(true)
@@ -167,18 +168,69 @@ describe('WeChat', () => {
     expect((await call(services, 'POST', '/api/common/express/login', { token })).body.success).toBe(true)
   })
 
-  it('the phone-number sign-in of a new number ends without a client status', async () => {
+  it("the stand-in's phone-number payload signs in the shipper", async () => {
     const answer = await post('/api/wx/user/wx0kelmora0shipper/phoneLogin', {
-      encryptedData: FIXTURE.unregisteredPhone,
-      iv: 'iv',
+      ...FIXTURE.wechat.phone,
       signature: 's',
       rawData: '{}',
       appId: 'wx0kelmora0shipper',
     })
-    expect((await profile(answer.body.result.token)).body.result).toMatchObject({
-      clientStatus: null,
-      sysUser: { phone: FIXTURE.unregisteredPhone },
-    })
+    expect((await profile(answer.body.result.token)).body.result.sysUser.id).toBe(FIXTURE.shipper.id)
+  })
+
+  // Whatever the app's WeChat stand-in never hands out is no credential.
+  it.each([
+    {
+      what: 'a sign-in with another access token',
+      path: '/api/wx/user/app/login',
+      body: { userType: 'client', accessToken: 'stolen', openId: FIXTURE.wechat.openId },
+      message: BAD_AUTHORISATION,
+    },
+    {
+      what: 'a sign-in with another open id',
+      path: '/api/wx/user/app/login',
+      body: { userType: 'client', accessToken: FIXTURE.wechat.accessToken, openId: 'wx-made-up' },
+      message: BAD_AUTHORISATION,
+    },
+    {
+      what: 'a phone-number sign-in with other encrypted data',
+      path: '/api/wx/user/wx0kelmora0shipper/phoneLogin',
+      body: { encryptedData: 'junk', iv: FIXTURE.wechat.phone.iv },
+      message: BAD_PHONE_PAYLOAD,
+    },
+    {
+      what: 'a phone-number sign-in with a bare phone number',
+      path: '/api/wx/user/wx0kelmora0shipper/phoneLogin',
+      body: { encryptedData: FIXTURE.unregisteredPhone, iv: FIXTURE.wechat.phone.iv },
+      message: BAD_PHONE_PAYLOAD,
+    },
+    {
+      what: 'a phone-number sign-in with another iv',
+      path: '/api/wx/user/wx0kelmora0shipper/phoneLogin',
+      body: { encryptedData: FIXTURE.wechat.phone.encryptedData, iv: 'junk' },
+      message: BAD_PHONE_PAYLOAD,
+    },
+    {
+      what: 'binding with another access token',
+      path: '/api/wx/user/wx0kelmora0shipper/bind',
+      body: { code: { access_token: 'stolen', openid: FIXTURE.wechat.tempOpenId } },
+      message: BAD_AUTHORISATION,
+      signedIn: true,
+    },
+    {
+      what: 'binding another open id',
+      path: '/api/wx/user/wx0kelmora0shipper/bind',
+      body: { code: { access_token: FIXTURE.wechat.accessToken, openid: 'wx-made-up' } },
+      message: BAD_AUTHORISATION,
+      signedIn: true,
+    },
+  ])('$what is refused and signs nobody in', async ({ path, body, message, signedIn }) => {
+    const token = signedIn ? await signIn(services, FIXTURE.reviewing.phone) : undefined
+    const sessions = services.world.sessions.size
+    const answer = await post(path, body, token)
+    expect(answer.body).toMatchObject({ success: false, message, result: null })
+    expect(services.world.sessions.size).toBe(sessions)
+    if (token) expect((await profile(token)).body.result.userProperty.wxOpenId).toBe('')
   })
 })
 

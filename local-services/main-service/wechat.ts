@@ -1,6 +1,7 @@
-// WeChat accounts: the app's WeChat sign-in (a known open id signs in its account, any other one
+// WeChat accounts: the app's WeChat sign-in (a bound open id signs in its account, an unbound one
 // becomes a temporary WeChat user), phone binding of a temporary user, the phone-number sign-in,
-// binding WeChat to a signed-in account, and the referral code picture.
+// binding WeChat to a signed-in account, and the referral code picture. WeChat itself is the app's
+// stand-in: only the values it hands out are credentials, anything else is refused as WeChat would.
 import type { Hono } from 'hono'
 import { ok, refuse } from '../http/envelope'
 import type { ServiceEnv } from '../http/env'
@@ -11,9 +12,19 @@ import type { Account } from '../world/types'
 import type { World } from '../world/world'
 import { adoptWeChatIdentity, createAccount, tokenAnswer, unionIdOf } from './accounts'
 import { me, signedIn } from './auth'
-import { checkUserType, MOBILE, requirePhone, requireSmsCode } from './checks'
+import { checkUserType, requirePhone, requireSmsCode } from './checks'
 
 export const BOUND_ELSEWHERE = '该微信已绑定其他账号,请联系管理员'
+export const BAD_AUTHORISATION = '微信授权已失效,请重新授权'
+export const BAD_PHONE_PAYLOAD = '获取微信手机号失败,请重新授权'
+
+const KNOWN_OPEN_IDS: readonly string[] = [FIXTURE.wechat.openId, FIXTURE.wechat.tempOpenId]
+
+/** The open id of a WeChat authorisation the stand-in handed out; a refusal otherwise. */
+function authorisedOpenId(accessToken: string, openId: string): string {
+  if (accessToken !== FIXTURE.wechat.accessToken || !KNOWN_OPEN_IDS.includes(openId)) refuse(BAD_AUTHORISATION)
+  return openId
+}
 
 function bindOpenId(world: World, account: Account, openId: string): void {
   const owner = world.accountByOpenId(openId)
@@ -27,8 +38,8 @@ export function wechatRoutes(r: Hono<ServiceEnv>): void {
   r.post('/wx/user/app/login', async (c) => {
     const world = c.var.world
     const body = await readJson(c)
-    requireText(body, 'accessToken', '微信授权信息缺失,请重新授权', 200)
-    const openId = requireText(body, 'openId', '微信授权信息缺失,请重新授权', 100)
+    const accessToken = requireText(body, 'accessToken', '微信授权信息缺失,请重新授权', 200)
+    const openId = authorisedOpenId(accessToken, requireText(body, 'openId', '微信授权信息缺失,请重新授权', 100))
     checkUserType(body, 'userType')
     const account = world.accountByOpenId(openId)
     if (account) return tokenAnswer(c, 'account', account.id)
@@ -59,14 +70,17 @@ export function wechatRoutes(r: Hono<ServiceEnv>): void {
   })
 
   // Registered after "/wx/user/app/phoneLogin", which therefore answers its own path first.
-  // The local stand-in of the phone-number button hands the number itself as `encryptedData`.
+  // The stand-in's one payload carries the shipper's number; a real service would register a
+  // number it does not know.
   r.post('/wx/user/:appId/phoneLogin', async (c) => {
     const world = c.var.world
     const body = await readJson(c)
     const encrypted = requireText(body, 'encryptedData', '获取微信手机号失败', 2000)
-    requireText(body, 'iv', '获取微信手机号失败', 200)
-    const phone = MOBILE.test(encrypted) ? encrypted : FIXTURE.shipper.phone
-    const account = world.accountByPhone(phone) ?? createAccount(world, phone, '', null)
+    const iv = requireText(body, 'iv', '获取微信手机号失败', 200)
+    const { phone } = FIXTURE.wechat
+    if (encrypted !== phone.encryptedData || iv !== phone.iv) refuse(BAD_PHONE_PAYLOAD)
+    const number = FIXTURE.shipper.phone
+    const account = world.accountByPhone(number) ?? createAccount(world, number, '', null)
     return tokenAnswer(c, 'account', account.id)
   })
 
@@ -75,8 +89,8 @@ export function wechatRoutes(r: Hono<ServiceEnv>): void {
     const body = await readJson(c)
     const code = recordOf(body, 'code')
     const openId = code ? textOf(code, 'openid', 100) : ''
-    if (!openId) refuse('微信授权信息缺失,请重新授权')
-    bindOpenId(c.var.world, me(c), openId)
+    if (!code || !openId) refuse('微信授权信息缺失,请重新授权')
+    bindOpenId(c.var.world, me(c), authorisedOpenId(textOf(code, 'access_token', 200), openId))
     return ok(c, null, '授权成功')
   })
 

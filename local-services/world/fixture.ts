@@ -1,4 +1,6 @@
 // Facts of the seeded world that tests (unit and end to end) rely on.
+import { LOCAL_WECHAT } from '../../src/platform/wechat-local'
+
 export const FIXTURE = {
   password: 'test1234',
   smsCode: '123456',
@@ -11,12 +13,15 @@ export const FIXTURE = {
   /** Signed up, no role chosen yet (client status "9"). */
   newcomer: { id: 'U1004', phone: '13800000003' },
   unregisteredPhone: '13900000000',
+  /** The app's WeChat stand-in hands out these; the services accept no other WeChat credential. */
   wechat: {
-    accessToken: 'wx-local-access-token',
+    accessToken: LOCAL_WECHAT.auth.access_token,
     /** Bound to the shipper account. */
-    openId: 'wx-local-openid',
-    /** Any other open id signs in as a temporary WeChat user; this one is the documented one. */
-    tempOpenId: 'wx-local-temp-openid',
+    openId: LOCAL_WECHAT.auth.openid,
+    /** Signs in as a temporary WeChat user until it binds a phone. */
+    tempOpenId: LOCAL_WECHAT.tempOpenId,
+    /** The phone-number button's payload; it carries the shipper's number. */
+    phone: LOCAL_WECHAT.phone,
   },
   /** Launch token of the partner shop that `/quorvel/user/login` turns into the shipper's sign-in. */
   quorvelToken: 'quorvel-local-token',

@@ -4,7 +4,8 @@ import { PhoneServiceError } from './fail-switch'
 import { chooseImage, pictures } from './pictures'
 import { readLocalFile } from './local-files'
 import { scanner } from './scanner'
-import { LOCAL_WECHAT_AUTH, wechat } from './wechat'
+import { wechat } from './wechat'
+import { LOCAL_WECHAT } from './wechat-local'
 
 afterEach(() => {
   wechat.__reset()
@@ -22,7 +23,7 @@ describe('WeChat stand-in', () => {
     wechat.__setAvailable(true)
     wechat.__failNext('login:fail cancelled')
     await expect(wechat.login()).rejects.toBeInstanceOf(PhoneServiceError)
-    await expect(wechat.login()).resolves.toEqual(LOCAL_WECHAT_AUTH)
+    await expect(wechat.login()).resolves.toEqual(LOCAL_WECHAT.auth)
   })
 
   it('should fail on every call until the switch is cleared, for that operation only', async () => {
@@ -41,10 +42,7 @@ describe('WeChat stand-in', () => {
 
   it('should report the phone-number outcome as a text, never as a rejection', async () => {
     wechat.__setAvailable(true)
-    await expect(wechat.getPhoneNumber()).resolves.toMatchObject({
-      errMsg: 'getPhoneNumber:ok',
-      iv: expect.any(String),
-    })
+    await expect(wechat.getPhoneNumber()).resolves.toEqual({ errMsg: 'getPhoneNumber:ok', ...LOCAL_WECHAT.phone })
     wechat.__failNext('user deny', 'getPhoneNumber')
     await expect(wechat.getPhoneNumber()).resolves.toEqual({ errMsg: 'getPhoneNumber:fail user deny' })
   })

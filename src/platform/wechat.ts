@@ -4,6 +4,7 @@
 // the local environment answers fixed test values so the flows can be walked.
 import { FailSwitch, PhoneServiceError } from './fail-switch'
 import { exposeForTests } from './test-hooks'
+import { LOCAL_WECHAT } from './wechat-local'
 
 /** The phone's WeChat sign-in result; the app reads `access_token` and `openid`. */
 export interface WeChatAuthResult {
@@ -77,10 +78,8 @@ export interface WeChatCall {
   args: unknown[]
 }
 
-export const LOCAL_WECHAT_AUTH: Readonly<WeChatAuthResult> = Object.freeze({
-  access_token: 'wx-local-access-token',
-  openid: 'wx-local-openid',
-})
+/** The fixed test values; a production or test build leaves them out, and finds no WeChat. */
+const LOCAL = import.meta.env.PROD && import.meta.env.VITE_APP_ENV !== 'local' ? null : LOCAL_WECHAT
 
 const LOCAL_USER: WeChatUserProfile = { nickName: '本地测试用户', avatarUrl: '', gender: 0 }
 
@@ -88,25 +87,26 @@ const failures = new FailSwitch<WeChatOp>()
 const loginAnswers: WeChatLoginAnswer[] = []
 let available = import.meta.env.VITE_APP_ENV === 'local'
 
-function begin(op: WeChatOp, args: unknown[]): void {
+function begin(op: WeChatOp, args: unknown[]): typeof LOCAL_WECHAT {
   wechat.calls.push({ method: op, args })
   const message = failures.take(op)
   if (message !== null) throw new PhoneServiceError(message)
-  if (!available) throw new PhoneServiceError(`${op}:fail 未安装微信`)
+  if (!available || !LOCAL) throw new PhoneServiceError(`${op}:fail 未安装微信`)
+  return LOCAL
 }
 
 export const wechat = {
   calls: [] as WeChatCall[],
 
   async login(options: Record<string, unknown> = {}): Promise<WeChatLoginAnswer> {
-    begin('login', [{ provider: 'weixin', ...options }])
-    return loginAnswers.shift() ?? { ...LOCAL_WECHAT_AUTH }
+    const local = begin('login', [{ provider: 'weixin', ...options }])
+    return loginAnswers.shift() ?? { ...local.auth }
   },
 
   async getUserInfo(options: Record<string, unknown> = {}): Promise<WeChatUserInfo> {
-    begin('getUserInfo', [{ provider: 'weixin', ...options }])
+    const local = begin('getUserInfo', [{ provider: 'weixin', ...options }])
     const rawData = JSON.stringify(LOCAL_USER)
-    return { signature: 'wx-local-signature', rawData, userInfo: { ...LOCAL_USER } }
+    return { signature: local.signature, rawData, userInfo: { ...LOCAL_USER } }
   },
 
   async share(options: WeChatShareOptions): Promise<void> {
@@ -119,12 +119,13 @@ export const wechat = {
 
   /** Reports the outcome as the button does: it never rejects. */
   async getPhoneNumber(): Promise<PhoneNumberOutcome> {
+    let local: typeof LOCAL_WECHAT
     try {
-      begin('getPhoneNumber', [])
+      local = begin('getPhoneNumber', [])
     } catch (error) {
       return { errMsg: `getPhoneNumber:fail ${error instanceof Error ? error.message : String(error)}` }
     }
-    return { errMsg: 'getPhoneNumber:ok', encryptedData: 'wx-local-encrypted-phone', iv: 'wx-local-iv' }
+    return { errMsg: 'getPhoneNumber:ok', ...local.phone }
   },
 
   __failNext: (message: string, operation: WeChatOp | '*' = '*') => failures.failNext(message, operation),

@@ -104,10 +104,13 @@ test('a failed WeChat sign-in goes on to the sign-in screen', async ({ page }) =
 
 test('a temporary WeChat user binds a phone number by SMS code only', async ({ page }) => {
   await openSignInEntry(page)
-  await page.evaluate((openid) => {
-    const wechat = window.__kelmora!.wechat as { __answerLogin(a: unknown): void }
-    wechat.__answerLogin({ access_token: 'wx-local-access-token', openid })
-  }, TEMP_OPEN_ID)
+  await page.evaluate(
+    (auth) => {
+      const wechat = window.__kelmora!.wechat as { __answerLogin(a: unknown): void }
+      wechat.__answerLogin(auth)
+    },
+    { access_token: FIXTURE.wechat.accessToken, openid: TEMP_OPEN_ID },
+  )
   await screen(page, 'WeChatLogin').getByRole('button', { name: '微信授权登录' }).click()
 
   const login = screen(page, 'Login')
