@@ -6,6 +6,7 @@ import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
 import { createExpressService } from './express-service'
 import { controlRoutes, faultMiddleware, FaultSwitch, isServicePath } from './faults'
+import { cutShortLine, isCutShort } from './http/cut-short'
 import { expressFailureBody, failureBodyFor, isExpressPath, mainFailureBody, Refusal } from './http/envelope'
 import type { ServiceEnv } from './http/env'
 import { createMainService } from './main-service'
@@ -103,6 +104,10 @@ export function createApp(options: ServicesOptions = {}): LocalServices {
     }
     if (error instanceof HTTPException)
       return c.json(failureBodyFor(path, error.message || '请求异常', error.status), error.status)
+    if (isCutShort(error)) {
+      console.warn(cutShortLine(c.req.method, path))
+      return c.json(failureBodyFor(path, '请求内容不完整', 400), 400)
+    }
     console.error(`[local-services] ${c.req.method} ${path} failed:`, error)
     return c.json(failureBodyFor(path, '服务器内部错误', 500), 500)
   })

@@ -2,6 +2,7 @@
 // and the express-service token handed to signed-in accounts bound to WeChat.
 import type { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { isCutShort } from '../http/cut-short'
 import { mainFailureBody, ok, refuse } from '../http/envelope'
 import type { ServiceEnv } from '../http/env'
 import { placeholderPicture, sniffImage } from '../png'
@@ -40,7 +41,8 @@ export function fileRoutes(r: Hono<ServiceEnv>): void {
       let form: Record<string, string | File | (string | File)[]>
       try {
         form = await c.req.parseBody({ all: false })
-      } catch {
+      } catch (error) {
+        if (isCutShort(error)) throw error
         refuse('上传内容格式错误')
       }
       const file = form.file
