@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, createApp, expressTokenOf, FIXTURE, signIn } from '../test-support'
 import type { LocalServices } from '../app'
+import { SMS_TOO_OFTEN } from './accounts'
 import { BAD_AUTHORISATION, BAD_PHONE_PAYLOAD } from './wechat'
 
 let services: LocalServices
@@ -231,6 +232,50 @@ describe('WeChat', () => {
     expect(answer.body).toMatchObject({ success: false, message, result: null })
     expect(services.world.sessions.size).toBe(sessions)
     if (token) expect((await profile(token)).body.result.userProperty.wxOpenId).toBe('')
+  })
+})
+
+describe('SMS codes', () => {
+  const START = new Date(2026, 0, 5, 9, 0, 0).getTime()
+  let now = START
+  let clocked: LocalServices
+  const later = (ms: number) => {
+    now = START + ms
+  }
+  const sms = (phone: string, type: number) =>
+    call(clocked, 'POST', '/api/sys/sms', { json: { phone, type } }).then((a) => a.body)
+
+  beforeEach(async () => {
+    now = START
+    clocked = createApp({ clock: () => new Date(now) })
+    expect(await sms(FIXTURE.shipper.phone, 0)).toMatchObject({ success: true })
+  })
+
+  it.each([
+    { what: 'the same phone and type at once', phone: FIXTURE.shipper.phone, type: 0, after: 0, sent: false },
+    { what: 'the same phone and type after 59 s', phone: FIXTURE.shipper.phone, type: 0, after: 59_999, sent: false },
+    { what: 'the same phone and type after 60 s', phone: FIXTURE.shipper.phone, type: 0, after: 60_000, sent: true },
+    { what: 'the same phone for another purpose', phone: FIXTURE.shipper.phone, type: 3, after: 0, sent: true },
+    { what: 'another phone for the same purpose', phone: FIXTURE.reviewing.phone, type: 0, after: 0, sent: true },
+  ])('a second code for $what: sent $sent', async ({ phone, type, after, sent }) => {
+    later(after)
+    const answer = await sms(phone, type)
+    if (sent) expect(answer).toMatchObject({ success: true, message: '验证码已发送' })
+    else expect(answer).toMatchObject({ success: false, message: SMS_TOO_OFTEN, result: null })
+  })
+
+  it('the wait counts from the last code sent, not from a refused request', async () => {
+    later(30_000)
+    expect(await sms(FIXTURE.shipper.phone, 0)).toMatchObject({ success: false })
+    later(60_000)
+    expect(await sms(FIXTURE.shipper.phone, 0)).toMatchObject({ success: true })
+    later(90_000)
+    expect(await sms(FIXTURE.shipper.phone, 0)).toMatchObject({ success: false })
+  })
+
+  it('a reset of the services forgets the codes sent', async () => {
+    expect((await call(clocked, 'POST', '/__reset')).status).toBe(200)
+    expect(await sms(FIXTURE.shipper.phone, 0)).toMatchObject({ success: true })
   })
 })
 

@@ -14,6 +14,9 @@ import { imageUrl, originOf } from './views'
 
 export const WRONG_PASSWORD = '用户名或密码错误,请重新输入'
 export const UNKNOWN_PHONE = '该手机号未注册,请先注册'
+export const SMS_TOO_OFTEN = '验证码发送过于频繁，请60秒后再试'
+/** One code per phone and type in this time, as the SMS gateway allows. */
+export const SMS_INTERVAL_MS = 60_000
 
 export interface SignInResult {
   token: string
@@ -218,6 +221,11 @@ export function accountRoutes(r: Hono<ServiceEnv>): void {
     const type = numberOf(body, 'type', { min: 0, max: 99, integer: true })
     if (type === null || ![0, 3, 9].includes(type)) refuse('短信类型有误')
     if (type === 3 && !world.accountByPhone(phone)) refuse(UNKNOWN_PHONE)
+    const key = `${type}:${phone}`
+    const now = world.nowDate().getTime()
+    const last = world.smsSentAt.get(key)
+    if (last !== undefined && now - last < SMS_INTERVAL_MS) refuse(SMS_TOO_OFTEN)
+    world.smsSentAt.set(key, now)
     return ok(c, null, '验证码已发送')
   })
 

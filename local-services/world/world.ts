@@ -102,6 +102,8 @@ export class World {
   readonly sessions = new Map<string, Session>()
   /** Express token → account id. */
   readonly expressTokens = new Map<string, string>()
+  /** When the last SMS code went out, in clock milliseconds, by type and phone. */
+  readonly smsSentAt = new Map<string, number>()
 
   readonly attachments = new Map<string, Attachment>()
   /** Uploaded bytes by file path; seeded pictures are drawn on request instead. */

@@ -264,6 +264,27 @@ test('SMS sign-in: the code button counts down and cannot be re-tapped while cou
   await expect.poll(() => topScreen(page)).toBe('Home')
 })
 
+test('going back and in again sends no second code at once: the services refuse it and nothing counts down', async ({
+  page,
+}) => {
+  await openLogin(page)
+  await chooseSmsTab(page)
+  await signInPanel(page, '验证码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await signInPanel(page, '验证码登录').getByText('获取验证码').click()
+  await expect(signInPanel(page, '验证码登录').getByText(/^\d+秒后重发$/)).toBeVisible()
+
+  await screen(page, 'Login').getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => topScreen(page)).toBe('WeChatLogin')
+  await screen(page, 'WeChatLogin').getByRole('button', { name: '登录注册' }).click()
+  await chooseSmsTab(page)
+  const sms = signInPanel(page, '验证码登录')
+  await sms.getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await sms.getByText('获取验证码').click()
+  await expect(toast(page)).toContainText('验证码发送过于频繁，请60秒后再试')
+  await expect(sms.getByText('获取验证码')).toBeVisible()
+  expect(await callsOf(page, '/sys/sms')).toBe(2)
+})
+
 test.describe('SMS sign-in refusals keep the user on the form', () => {
   const cases: [string, string, string, RegExp][] = [
     ['a wrong code', ACCOUNT.phone, '000000', /验证码错误或已过期/],
