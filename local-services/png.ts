@@ -1,5 +1,6 @@
-// Placeholder pictures drawn on request: the remote images of the app, the seeded stored files
-// and the referral code. A flat colour with a darker frame is enough for a development tool.
+// Placeholder pictures drawn on request as PNG, like the files they stand for: the seeded stored
+// files (uploaded photos) and the referral code. A flat colour with a darker frame, at the
+// proportions of what was photographed. The app's remote pictures are drawn in pictures.ts.
 import { deflateSync } from 'node:zlib'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -56,21 +57,23 @@ function colourOf(name: string): [number, number, number] {
 }
 
 function sizeOf(name: string): [number, number] {
-  if (name.includes('banner')) return [750, 320]
-  if (name.includes('avatar') || name.includes('courier') || name.startsWith('express-') || name === 'partner.png')
-    return [120, 120]
-  if (name.includes('share')) return [500, 400]
-  return [240, 240]
+  if (name.includes('id_card')) return [342, 216]
+  if (name.includes('business_license')) return [240, 330]
+  if (name.startsWith('qr-')) return [240, 240]
+  return [320, 240]
 }
 
+/** Names come from requests (a referral code), so only the most recent are kept. */
+const CACHED = 256
 const cache = new Map<string, Buffer>()
 
-/** The placeholder for a picture name, drawn once per name. */
+/** The placeholder for a picture name. */
 export function placeholderPicture(name: string): Buffer {
   let png = cache.get(name)
   if (!png) {
     const [w, h] = sizeOf(name)
     png = drawPng(w, h, colourOf(name))
+    if (cache.size >= CACHED) cache.delete(cache.keys().next().value!)
     cache.set(name, png)
   }
   return png

@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { Hono } from 'hono'
 import type { ServiceEnv } from './http/env'
 import { isServicePath } from './faults'
-import { placeholderPicture } from './png'
+import { remotePicture } from './pictures'
 
 const TYPES: ReadonlyMap<string, string> = new Map(
   Object.entries({
@@ -52,8 +52,8 @@ export function imageRoutes(app: Hono<ServiceEnv>): void {
   app.get('/images/:name', (c) => {
     const name = c.req.param('name')
     if (!PICTURE_NAME.test(name)) return c.text('Not Found', 404)
-    return c.body(new Uint8Array(placeholderPicture(name)), 200, {
-      'Content-Type': 'image/png',
+    return c.body(remotePicture(name), 200, {
+      'Content-Type': 'image/svg+xml',
       'Cache-Control': 'public, max-age=86400',
     })
   })
