@@ -7,8 +7,6 @@ import { config } from '@/config/env'
 import { useShare } from './useShare'
 
 vi.mock('@/navigator', () => ({ getCurrentPages: vi.fn(() => []) }))
-// The real query builder, without the rest of the request layer.
-vi.mock('@/utils/request', async () => ({ paramsStringify: (await import('@/utils/query')).paramsStringify }))
 
 const pages = vi.mocked(getCurrentPages)
 type Page = ReturnType<typeof getCurrentPages>[number]

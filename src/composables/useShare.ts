@@ -4,7 +4,7 @@ import type { MaybeRefOrGetter, Ref } from 'vue'
 
 import { config } from '@/config/env'
 import { getCurrentPages } from '@/navigator'
-import { paramsStringify } from '@/utils/request'
+import { paramsStringify } from '@/utils/query'
 
 export interface ShareOptions {
   /** The query of the shared path; detail screens give the values that reopen them. */
