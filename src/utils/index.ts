@@ -18,12 +18,12 @@ import { AppError } from './errors'
 import { logger } from './logger'
 
 export { checkUpdates } from './updates'
-export { getAppId, getUserInfo, login, wxLogin } from './wechat'
+export { getAppId, getPhoneNumber, getUserInfo, login, wxLogin } from './wechat'
 export { getPermission, gotoAppPermissionSetting } from './permission'
 export { AppError } from './errors'
 export type { ModalAnswer, ModalOptions, ToastIcon } from '@/platform/feedback'
 export type { PushMessage } from '@/platform/push'
-export type { WeChatAuthResult, WeChatUserInfo } from '@/platform/wechat'
+export type { PhoneNumberOutcome, WeChatAuthResult, WeChatUserInfo } from '@/platform/wechat'
 export type { ChooseImageOptions } from '@/platform/pictures'
 
 // Pass-throughs of the bridge that screens need beside the utilities below.

@@ -3,7 +3,7 @@
 // module leans on the bridge alone, never on the store or the navigator.
 import { WECHAT_APP_ID } from '@/config/app'
 import { showToast } from '@/platform/feedback'
-import { wechat, type WeChatAuthResult, type WeChatUserInfo } from '@/platform/wechat'
+import { wechat, type PhoneNumberOutcome, type WeChatAuthResult, type WeChatUserInfo } from '@/platform/wechat'
 
 import { AppError } from './errors'
 
@@ -43,6 +43,14 @@ export async function getUserInfo(options: Record<string, unknown> = {}): Promis
     toastFailure()
     throw new AppError(messageOf(error), error)
   }
+}
+
+/**
+ * The outcome of WeChat's phone-number button: `errMsg` "getPhoneNumber:ok" with `encryptedData` and `iv`
+ * when the user shared the number. A refusal is an outcome the screen acts on, not a failure: no toast.
+ */
+export function getPhoneNumber(): Promise<PhoneNumberOutcome> {
+  return wechat.getPhoneNumber()
 }
 
 /** The id of the WeChat app the app runs under; the WeChat operations put it into their paths. */

@@ -3,18 +3,20 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/navigator', async () => (await import('../Login/__fixtures__/screen-world')).navigatorModule)
 vi.mock('@/store', async () => (await import('../Login/__fixtures__/screen-world')).storeModule)
-vi.mock('@/utils', async () => (await import('../Login/__fixtures__/screen-world')).utilsModule)
+vi.mock('@/utils', async () => ({
+  ...(await import('../Login/__fixtures__/screen-world')).utilsModule,
+  getPhoneNumber: vi.fn(),
+}))
 vi.mock('@/utils/push', async () => (await import('../Login/__fixtures__/screen-world')).pushModule)
 vi.mock('@/plugin', async () => (await import('../Login/__fixtures__/screen-world')).pluginModule)
-vi.mock('@/platform/wechat', () => ({ wechat: { getPhoneNumber: vi.fn() } }))
 // Vant's per-component styles are plain CSS, which the test runner cannot load from a dependency.
 vi.mock('vant/es/button/style/index', () => ({}))
 
-import { wechat } from '@/platform/wechat'
+import * as utils from '@/utils'
 import { actionImpls, fakeStore, profileAnswer, resetWorld, stackOf, world } from '../Login/__fixtures__/screen-world'
 import GetPhoneNumber from './index.vue'
 
-const getPhoneNumber = vi.mocked(wechat.getPhoneNumber)
+const getPhoneNumber = vi.mocked(utils.getPhoneNumber)
 const OK = { errMsg: 'getPhoneNumber:ok', encryptedData: 'enc', iv: 'iv1' }
 let wrapper: VueWrapper | undefined
 
