@@ -1,8 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
+import { logger } from '@/utils/logger'
+
 import { connectBrowser } from './browser'
 import { createKit, type Kit } from './__fixtures__/kit'
+
+// The phone's side of Capacitor: off (a plain browser) unless a test turns it on.
+const phone = vi.hoisted(() => ({
+  native: false,
+  backKey: null as null | (() => void),
+  exitApp: async (): Promise<void> => {},
+  removeListener: async (): Promise<void> => {},
+}))
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native } }))
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (_event: string, cb: () => void) => {
+      phone.backKey = cb
+      return { remove: () => phone.removeListener() }
+    },
+    exitApp: () => phone.exitApp(),
+  },
+}))
 
 /** A browser tab's history: entries with states, back() fires popstate, going below the first entry leaves. */
 class FakeTab {
@@ -67,6 +87,14 @@ let disconnect: (() => void) | undefined
 
 afterEach(() => {
   disconnect?.()
+  disconnect = undefined
+  vi.restoreAllMocks()
+  Object.assign(phone, {
+    native: false,
+    backKey: null,
+    exitApp: async () => {},
+    removeListener: async () => {},
+  })
   kit?.wrapper.unmount()
   kit = undefined
   document.body.innerHTML = ''
@@ -164,5 +192,63 @@ describe('window title', () => {
     expect(document.title).toBe('优惠券')
     await kit.nav.push({ name: 'Share' })
     expect(document.title).toBe('Kelmora商户APP')
+  })
+})
+
+describe("the phone's back key", () => {
+  it('should go back one screen, and leave the app at the bottom of the stack', async () => {
+    phone.native = true
+    const exitApp = vi.fn(async () => {})
+    phone.exitApp = exitApp
+    const { kit } = await open()
+    await kit.nav.push({ name: 'CouponList' })
+    phone.backKey?.()
+    await flushPromises()
+    expect(kit.pages()).toEqual(['Home'])
+    expect(exitApp).not.toHaveBeenCalled()
+    phone.backKey?.()
+    expect(exitApp).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    [
+      'leaving the app',
+      'error',
+      'leaving the app failed',
+      async () => {
+        phone.exitApp = () => Promise.reject(new Error('not implemented'))
+        await open()
+        phone.backKey?.()
+      },
+    ],
+    [
+      'removing the listener on disconnect',
+      'warn',
+      'back key listener not removed',
+      async () => {
+        phone.removeListener = () => Promise.reject(new Error('bridge gone'))
+        await open()
+        disconnect?.()
+        disconnect = undefined
+      },
+    ],
+    [
+      'removing a listener that arrives after the disconnect',
+      'warn',
+      'back key listener not removed',
+      async () => {
+        phone.removeListener = () => Promise.reject(new Error('bridge gone'))
+        current = new FakeTab()
+        kit = createKit()
+        void kit.nav.start()
+        connectBrowser(kit.nav, current.asWindow())()
+      },
+    ],
+  ] as const)('should log a failure of %s instead of leaving it unhandled', async (_case, level, line, act) => {
+    phone.native = true
+    const log = vi.spyOn(logger, level).mockImplementation(() => {})
+    await act()
+    await flushPromises()
+    expect(log).toHaveBeenCalledWith(line, expect.objectContaining({ message: expect.any(String) }))
   })
 })

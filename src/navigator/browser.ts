@@ -3,7 +3,7 @@
 // follows the top screen.
 import { watch } from 'vue'
 import { App as CapacitorApp } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 
 import { APP } from '@/config/app'
 import { logger } from '@/utils/logger'
@@ -97,13 +97,17 @@ export function connectBrowser(nav: AppNavigator, win: Window = window): () => v
   let removeBackKey: (() => void) | undefined
   if (Capacitor.isNativePlatform()) {
     let closed = false
+    const remove = (handle: PluginListenerHandle): void => {
+      handle.remove().catch((err: unknown) => logger.warn('back key listener not removed', err))
+    }
     // The phone's back key: at the bottom of the stack it leaves the app, as on the tab screens.
     CapacitorApp.addListener('backButton', () => {
-      if (!backPress(nav, document)) void CapacitorApp.exitApp()
+      if (backPress(nav, document)) return
+      CapacitorApp.exitApp().catch((err: unknown) => logger.error('leaving the app failed', err))
     })
       .then((handle) => {
-        if (closed) void handle.remove()
-        else removeBackKey = () => void handle.remove()
+        if (closed) remove(handle)
+        else removeBackKey = () => remove(handle)
       })
       .catch((err: unknown) => logger.error('back key listener failed', err))
     removeBackKey = () => {

@@ -29,6 +29,6 @@ export function onNetworkStatusChange(cb: (state: NetworkState) => void): () => 
     return null
   })
   return () => {
-    void handle.then((h) => h?.remove())
+    void handle.then((h) => h?.remove()).catch((error: unknown) => logger.warn('network watch not stopped', error))
   }
 }
