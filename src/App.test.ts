@@ -90,6 +90,21 @@ describe('app launch hooks', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['a record', { orderId: 'O1', token: 'secret-1' }, { orderId: 'O1', token: '***' }],
+    ['JSON text', '{"orderId":"O1","password":"secret-2"}', '{"orderId":"O1","password":"***"}'],
+  ])('should mask a secret-looking field of a push payload given as %s', async (_case, payload, shown) => {
+    const wrapper = mount(App)
+    await flushPromises()
+    calls.length = 0
+    receiveListener?.({ title: '新订单', payload })
+    expect(calls[0]).toBe(`log (receive):${JSON.stringify({ title: '新订单', payload: shown })}`)
+    expect(calls[0]).not.toMatch(/secret-/)
+    // The message handed on is the one that arrived, secrets and all.
+    expect(utils.pushReceive).toHaveBeenCalledWith({ title: '新订单', payload })
+    wrapper.unmount()
+  })
+
   it('should log a push arrival as JSON and hand it on', async () => {
     const wrapper = mount(App)
     await flushPromises()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { redact } from './logger'
+import { maskedJson, redact } from './logger'
 
 const shared = { city: '杭州' }
 const cycle: Record<string, unknown> = { name: 'loop' }
@@ -24,7 +24,30 @@ describe('redact', () => {
       value: { reason: new TypeError('Failed to fetch') },
       shown: { reason: 'TypeError: Failed to fetch' },
     },
+    {
+      name: 'a JSON text inside a record, masked and still JSON',
+      value: { payload: '{"orderId":"O1","accessToken":"t"}' },
+      shown: { payload: '{"orderId":"O1","accessToken":"***"}' },
+    },
+    {
+      name: 'a JSON text with nothing to mask exactly as it was',
+      value: { payload: '{ "orderId": "O1" }' },
+      shown: { payload: '{ "orderId": "O1" }' },
+    },
+    {
+      name: 'a text that only looks like JSON as it was',
+      value: { note: '{token: not json' },
+      shown: { note: '{token: not json' },
+    },
   ])('should show $name', ({ value, shown }) => {
     expect(redact(value)).toEqual(shown)
+  })
+})
+
+describe('maskedJson', () => {
+  it('should give the JSON text of a record with its secrets masked', () => {
+    expect(maskedJson({ title: '新订单', payload: { password: 'pw', id: 1 } })).toBe(
+      '{"title":"新订单","payload":{"password":"***","id":1}}',
+    )
   })
 })

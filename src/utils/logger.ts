@@ -6,8 +6,27 @@ type Level = 'log' | 'warn' | 'error'
 const SECRET_KEY = /pass(word)?|token|^code$|smscode|captcha|secret|unionid|access[-_]?wp/i
 const MASK = '***'
 
-/** A copy of the value with every secret-looking entry masked, at any depth. */
+const JSON_TEXT = /^\s*[[{]/
+
+/**
+ * A JSON record or list held as text (push payloads often arrive so) with its secrets masked, still as
+ * JSON text; any other text, and a JSON text with nothing to mask, stays as it is.
+ */
+function redactText(text: string): string {
+  if (!JSON_TEXT.test(text)) return text
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return text
+  }
+  const masked = JSON.stringify(redact(parsed))
+  return masked === JSON.stringify(parsed) ? text : masked
+}
+
+/** A copy of the value with every secret-looking entry masked, at any depth, JSON texts inside included. */
 export function redact(value: unknown, path = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return redactText(value)
   if (value === null || typeof value !== 'object') return value
   if (value instanceof Error) return `${value.name}: ${value.message}`
   // Only an object that contains itself is a cycle; one reached twice by different keys is shown twice.
@@ -39,6 +58,11 @@ export function callerLocation(stack: string | undefined): string {
     return `${file}:${m[2]}`
   }
   return 'unknown:0'
+}
+
+/** JSON text of the value with its secrets masked, for lines that show a record as JSON. */
+export function maskedJson(value: unknown): string {
+  return JSON.stringify(redact(value)) ?? String(value)
 }
 
 function write(level: Level, parts: unknown[], at?: string): void {
