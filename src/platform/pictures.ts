@@ -65,6 +65,38 @@ function failIfTold(op: PictureOp): void {
   if (message !== null) throw new PhoneServiceError(message)
 }
 
+const atLeast = (version: number[], wanted: number[]): boolean => {
+  for (let i = 0; i < wanted.length; i++) {
+    const have = version[i] ?? 0
+    if (have !== wanted[i]) return have > wanted[i]
+  }
+  return true
+}
+
+const numbers = (match: RegExpMatchArray | null): number[] | null =>
+  match ? match.slice(1).map((n) => Number(n) || 0) : null
+
+/**
+ * Whether a closed picker reports itself with the file input's `cancel` event: Chromium 113, Firefox 91
+ * and WebKit of iOS and Safari 16.4 on. The `oncancel` property cannot tell, as dialogs gave every
+ * element one long before file inputs fired the event. An engine not known here gets the fallback.
+ */
+export function fileInputHasCancel(ua: string): boolean {
+  // Every browser on iOS is WebKit of the system's version, whatever name it gives itself.
+  const ios = numbers(ua.match(/\b(?:iPhone|iPad|iPod)\b.*?\bOS (\d+)_(\d+)/))
+  if (ios) return atLeast(ios, [16, 4])
+  const chromium = numbers(ua.match(/\bChrome\/(\d+)/))
+  if (chromium) return atLeast(chromium, [113])
+  const firefox = numbers(ua.match(/\bFirefox\/(\d+)/))
+  if (firefox) return atLeast(firefox, [91])
+  const safari = numbers(ua.match(/\bVersion\/(\d+)\.(\d+).*\bSafari\//))
+  if (safari) return atLeast(safari, [16, 4])
+  return false
+}
+
+/** How long a change may follow the page's regained focus before a picker without `cancel` counts as closed. */
+export const CANCEL_FALLBACK_MS = 1000
+
 /**
  * Lets the user pick up to `count` pictures; completes with their local paths.
  * Fails with the phone's text, also when the user cancels.
@@ -86,20 +118,25 @@ export function chooseImage(count = 9, options: ChooseImageOptions = {}): Promis
     input.style.display = 'none'
 
     let settled = false
+    let fallback: number | undefined
     const finish = (outcome: () => void) => {
       if (settled) return
       settled = true
       window.removeEventListener('focus', onFocus)
+      window.clearTimeout(fallback)
       input.remove()
       outcome()
     }
     const cancelled = () => finish(() => reject(new PhoneServiceError('chooseImage:fail cancel', true)))
-    // Browsers without the input's cancel event give focus back to the page
-    // instead; a change still pending then arrives within the grace period.
-    const onFocus = () =>
-      window.setTimeout(() => {
+    // Browsers without the input's cancel event only give focus back to the page; a change
+    // still pending then arrives within the grace period. Where `cancel` exists it alone decides,
+    // so a picker that hands over its files slowly (a large photo, the camera) keeps the choice.
+    const onFocus = () => {
+      window.clearTimeout(fallback)
+      fallback = window.setTimeout(() => {
         if (!input.files?.length) cancelled()
-      }, 1000)
+      }, CANCEL_FALLBACK_MS)
+    }
 
     input.addEventListener('change', () => {
       const chosen = Array.from(input.files ?? []).slice(0, Math.max(1, count))
@@ -107,7 +144,7 @@ export function chooseImage(count = 9, options: ChooseImageOptions = {}): Promis
       finish(() => resolve(chosen.map((file) => registerLocalFile(file))))
     })
     input.addEventListener('cancel', cancelled)
-    window.addEventListener('focus', onFocus)
+    if (!fileInputHasCancel(window.navigator.userAgent)) window.addEventListener('focus', onFocus)
     document.body.appendChild(input)
     input.click()
   })

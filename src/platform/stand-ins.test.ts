@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { PhoneServiceError } from './fail-switch'
-import { chooseImage, pictures } from './pictures'
+import { CANCEL_FALLBACK_MS, chooseImage, fileInputHasCancel, pictures } from './pictures'
 import { readLocalFile } from './local-files'
 import { scanner } from './scanner'
 import { wechat } from './wechat'
@@ -96,6 +96,90 @@ describe('chooseImage', () => {
     const chosen = chooseImage(1)
     pickerInput().dispatchEvent(new Event('cancel'))
     await expect(chosen).rejects.toMatchObject({ message: 'chooseImage:fail cancel', cancelled: true })
+  })
+
+  const CHROME_OLD =
+    'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/99.0.4844.88 Mobile Safari/537.36'
+  const CHROME_NEW =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
+
+  it.each([
+    [CHROME_NEW, true],
+    [CHROME_OLD, false],
+    [
+      'Mozilla/5.0 (Linux; Android 13; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/113.0 Mobile',
+      true,
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 16_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+      true,
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 16_3_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+      false,
+    ],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 15_0 like Mac OS X) AppleWebKit/605.1.15 CriOS/120.0 Mobile/15E148', false],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Safari/605.1.15',
+      true,
+    ],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.3 Safari/605.1.15',
+      false,
+    ],
+    ['Mozilla/5.0 (X11; Linux x86_64; rv:91.0) Gecko/20100101 Firefox/91.0', true],
+    ['Mozilla/5.0 (X11; Linux x86_64; rv:90.0) Gecko/20100101 Firefox/90.0', false],
+    ['Mozilla/5.0 (X11; Linux x64) AppleWebKit/537.36 (KHTML, like Gecko) HappyDOM/20.0.0', false],
+  ])('should tell whether the file input reports a closed picker: %s → %s', (ua, has) => {
+    expect(fileInputHasCancel(ua)).toBe(has)
+  })
+
+  describe('a picker that hands over its files slowly', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+      vi.restoreAllMocks()
+    })
+
+    function openWith(ua: string): { chosen: Promise<string[]>; outcome: () => string } {
+      vi.useFakeTimers()
+      vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(ua)
+      const chosen = chooseImage(1)
+      let state = 'pending'
+      chosen.then(
+        () => (state = 'chosen'),
+        () => (state = 'cancelled'),
+      )
+      // The picker closes and the page has its focus back before the file arrives.
+      window.dispatchEvent(new Event('focus'))
+      return { chosen, outcome: () => state }
+    }
+
+    it('should keep a choice that arrives long after focus returned where the input has a cancel event', async () => {
+      const { chosen, outcome } = openWith(CHROME_NEW)
+      const input = pickerInput()
+      await vi.advanceTimersByTimeAsync(CANCEL_FALLBACK_MS * 5)
+      expect(outcome()).toBe('pending')
+      choose(input, [new File(['big'], 'camera.jpg', { type: 'image/jpeg' })])
+      expect(await readLocalFile((await chosen)[0])?.text()).toBe('big')
+    })
+
+    it('should count the picker as cancelled a second after focus returned where the input has none', async () => {
+      const { chosen, outcome } = openWith(CHROME_OLD)
+      await vi.advanceTimersByTimeAsync(CANCEL_FALLBACK_MS - 1)
+      expect(outcome()).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(chosen).rejects.toMatchObject({ message: 'chooseImage:fail cancel', cancelled: true })
+      expect(document.body.querySelector('input')).toBeNull()
+    })
+
+    it('should keep a choice that arrives within that second where the input has no cancel event', async () => {
+      const { chosen } = openWith(CHROME_OLD)
+      const input = pickerInput()
+      await vi.advanceTimersByTimeAsync(CANCEL_FALLBACK_MS / 2)
+      choose(input, [new File(['a'], 'a.jpg', { type: 'image/jpeg' })])
+      await vi.advanceTimersByTimeAsync(CANCEL_FALLBACK_MS)
+      await expect(chosen).resolves.toHaveLength(1)
+    })
   })
 
   it('should fail with the phone text when told (a refused album)', async () => {
