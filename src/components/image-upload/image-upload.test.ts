@@ -2,18 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 import { apis } from '@/apis'
-import { chooseImage, openPreview } from '@/utils'
+import { chooseImage, openPreview, releaseLocalFile } from '@/utils'
 import { config } from '@/config/env'
 
 import ImageUpload from './index.vue'
 import type { ImageListChange, UploadedImage } from './types'
 
 vi.mock('@/apis', () => ({ apis: { merchant: { file: { upload: vi.fn() } } } }))
-vi.mock('@/utils', () => ({ chooseImage: vi.fn(), openPreview: vi.fn() }))
+vi.mock('@/utils', () => ({ chooseImage: vi.fn(), openPreview: vi.fn(), releaseLocalFile: vi.fn() }))
 
 const upload = vi.mocked(apis.merchant.file.upload)
 const choose = vi.mocked(chooseImage)
 const preview = vi.mocked(openPreview)
+const release = vi.mocked(releaseLocalFile)
 
 const picture = (n: number): UploadedImage => ({ id: `a${n}`, filePath: `https://obs.example/${n}.jpg` })
 const pictures = (count: number): UploadedImage[] => Array.from({ length: count }, (_, i) => picture(i + 1))
@@ -27,6 +28,7 @@ beforeEach(() => {
   upload.mockReset()
   choose.mockReset()
   preview.mockReset()
+  release.mockReset()
   // Each uploaded local file comes back as a stored file named after it.
   upload.mockImplementation(async (path: string) => ({
     id: `id-${path}`,
@@ -196,5 +198,74 @@ describe('imageUpload', () => {
     const change = wrapper.emitted('delete')?.[0]?.[0] as ImageListChange
     expect(change.ids).toEqual([{ id: 'a1' }, { id: 'a3' }])
     expect(wrapper.findAll('img')).toHaveLength(3)
+  })
+
+  describe('chosen local files', () => {
+    it('should release each chosen file as soon as its upload has ended', async () => {
+      choose.mockResolvedValue(['p1', 'p2'])
+      const events: string[] = []
+      upload.mockImplementation(async (path: string) => {
+        events.push(`upload ${path}`)
+        return { id: `id-${path}`, obsFilePath: `https://obs.example/${path}.jpg`, filePath: '' }
+      })
+      release.mockImplementation((path: string) => void events.push(`release ${path}`))
+      const wrapper = factory()
+      await wrapper.get(addTile).trigger('click')
+      await flushPromises()
+      expect(events).toEqual(['upload p1', 'release p1', 'upload p2', 'release p2'])
+      expect(wrapper.emitted('add')).toHaveLength(1)
+    })
+
+    it.each([
+      {
+        name: 'an upload that fails part way',
+        limit: 8,
+        arrange: () =>
+          upload
+            .mockResolvedValueOnce({ id: 'id-p1', obsFilePath: 'https://obs.example/p1.jpg' })
+            .mockRejectedValueOnce(new Error('上传失败')),
+        uploaded: 2,
+      },
+      { name: 'a choice past the limit', limit: 1, arrange: () => {}, uploaded: 1 },
+    ])('should release every file of $name', async ({ limit, arrange, uploaded }) => {
+      choose.mockResolvedValue(['p1', 'p2', 'p3'])
+      arrange()
+      const wrapper = factory({ limit })
+      await wrapper.get(addTile).trigger('click')
+      await flushPromises()
+      expect(upload).toHaveBeenCalledTimes(uploaded)
+      expect(release.mock.calls.map(([path]) => path).sort()).toEqual(['p1', 'p2', 'p3'])
+    })
+
+    it('should release, without uploading, a choice that arrives after the screen closed', async () => {
+      let pick!: (paths: string[]) => void
+      choose.mockImplementation(() => new Promise((resolve) => (pick = resolve)))
+      const wrapper = factory()
+      await wrapper.get(addTile).trigger('click')
+      wrapper.unmount()
+      pick(['p1'])
+      await flushPromises()
+      expect(upload).not.toHaveBeenCalled()
+      expect(release).toHaveBeenCalledWith('p1')
+    })
+
+    it('should upload no more once the screen closed mid-way, and release every file of the choice', async () => {
+      choose.mockResolvedValue(['p1', 'p2'])
+      let finish!: () => void
+      upload.mockImplementationOnce(async (path: string) => {
+        await new Promise<void>((resolve) => (finish = resolve))
+        return { id: `id-${path}`, obsFilePath: `https://obs.example/${path}.jpg`, filePath: '' }
+      })
+      const wrapper = factory()
+      await wrapper.get(addTile).trigger('click')
+      await flushPromises()
+      wrapper.unmount()
+      // The file under way goes with the screen too: its upload read the file when it started.
+      expect(release.mock.calls.map(([path]) => path).sort()).toEqual(['p1', 'p2'])
+      finish()
+      await flushPromises()
+      expect(upload).toHaveBeenCalledTimes(1)
+      expect(wrapper.emitted('add')).toBeUndefined()
+    })
   })
 })

@@ -19,6 +19,7 @@ vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn(), previewImage: vi.f
 
 import { showToast } from '@/platform/feedback'
 import { chooseImage, previewImage } from '@/platform/pictures'
+import { isLocalFile, registerLocalFile } from '@/platform/local-files'
 import {
   apisDouble,
   deferred,
@@ -322,5 +323,33 @@ describe('IdAuthentication identity card photos', () => {
     await flushPromises()
     expect(w.findAll('.id-cards__image')[1].attributes('src')).toBe(before)
     expect(w.findAll('.id-cards__icon')[1].attributes('data-icon')).toBe('camera')
+  })
+
+  it.each([
+    ['uploaded', () => upload.mockResolvedValue({ id: 'np', obsFilePath: 'https://obs.example/np.png' })],
+    ['refused', () => upload.mockRejectedValue('文件过大')],
+  ])('should release the chosen photo once it is %s', async (_case, arrange) => {
+    const photo = registerLocalFile(new Blob(['photo'], { type: 'image/png' }))
+    vi.mocked(chooseImage).mockResolvedValue([photo])
+    arrange()
+    const w = await open()
+    await w.findAll('.id-cards__tile')[0].trigger('click')
+    await flushPromises()
+    expect(upload).toHaveBeenCalledWith(photo, 'client', 'id_card_portrait')
+    expect(isLocalFile(photo)).toBe(false)
+  })
+
+  it('should release a photo whose choice arrives after the screen closed, without uploading it', async () => {
+    const photo = registerLocalFile(new Blob(['photo'], { type: 'image/png' }))
+    const choice = deferred<string[]>()
+    vi.mocked(chooseImage).mockReturnValue(choice.promise)
+    const w = await open()
+    await w.findAll('.id-cards__tile')[0].trigger('click')
+    w.unmount()
+    wrapper = undefined
+    choice.resolve([photo])
+    await flushPromises()
+    expect(upload).not.toHaveBeenCalled()
+    expect(isLocalFile(photo)).toBe(false)
   })
 })
