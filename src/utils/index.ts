@@ -139,7 +139,10 @@ export async function openPreview(urls: string[], current?: string | number): Pr
 
 const PICTURE_FAILED = '获取图片信息失败，请稍后重试'
 
-/** A local path of the picture (a copy a canvas can draw). */
+/**
+ * A local path of the picture (a copy a canvas can draw). A copy of a remote picture is the caller's
+ * to release (`useLocalFiles`); a local path given in comes back as it is, still its owner's.
+ */
 export async function getImgPath(src: string): Promise<string> {
   try {
     return (await pictures.getImageInfo(src)).path
@@ -149,7 +152,7 @@ export async function getImgPath(src: string): Promise<string> {
   }
 }
 
-/** Downloads the file; only status 200 gives its local temporary path. */
+/** Downloads the file; only status 200 gives its local temporary path, the caller's to release. */
 export async function downloadFile(url: string): Promise<string> {
   let failure: unknown
   try {
