@@ -45,6 +45,7 @@ try {
   const figures = [
     ...capture(bin('tsx'), ['bench/app.ts', origin, 'dist-bench']),
     ...capture(bin('tsx'), ['bench/services.ts', origin, String(services.pid)]),
+    ...capture(bin('tsx'), ['bench/pictures.ts', origin]),
   ]
   const w = Math.max(...figures.map((f) => f.figure.length))
   const v = Math.max(...figures.map((f) => f.value.length))
