@@ -3,9 +3,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 
 import { stampLogLocations } from './scripts/log-location-plugin.ts'
+import { splitVantIconSheet } from './scripts/vant-icon-sheet-plugin.ts'
 
 export default defineConfig({
-  plugins: [stampLogLocations(fileURLToPath(new URL('./src', import.meta.url))), vue()],
+  plugins: [stampLogLocations(fileURLToPath(new URL('./src', import.meta.url))), splitVantIconSheet(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

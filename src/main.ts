@@ -2,7 +2,7 @@
 // configuration, the first profile load (not awaited: the first screen opens while it runs), the
 // app plugin, then the mounted app.
 import { createApp } from 'vue'
-import 'vant/es/style/base.css'
+import './styles/kit'
 
 import App from './App.vue'
 import { apis } from './apis'
