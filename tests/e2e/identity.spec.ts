@@ -216,6 +216,60 @@ test('when the record cannot be read, "身份认证" opens nothing until it can'
   await expect(field(screen(page, 'IdAuthentication'), '姓名')).toHaveValue('张三丰')
 })
 
+test('a tap on "身份认证" while the record loads shows it loads and opens the form the record decides', async ({
+  page,
+}) => {
+  await signInAs(page, VERIFIED)
+  await failNext(page, '/kmo/client/client/queryById', { kind: 'delay', ms: 3000 })
+  const settings = await openSettings(page)
+  const verification = settings.getByRole('button', { name: '身份认证' })
+  await verification.click()
+  await expect(verification).toHaveAttribute('aria-busy', 'true')
+  expect(await topScreen(page)).toBe('SystemSetting')
+
+  await expect.poll(() => topScreen(page)).toBe('IdAuthentication')
+  await expect(field(screen(page, 'IdAuthentication'), '姓名')).toHaveValue('张三丰')
+  // The settings' load, which the tap waited for instead of reading the record again, and the form's own.
+  expect(await callsOf(page, '/kmo/client/client/queryById')).toBe(2)
+})
+
+test('a user who leaves the settings while the record loads is not taken to the form when it arrives', async ({
+  page,
+}) => {
+  await signInAs(page, VERIFIED)
+  await failNext(page, '/kmo/client/client/queryById', { kind: 'delay', ms: 2000 })
+  const settings = await openSettings(page)
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/kmo/client/client/queryById')
+  await settings.getByRole('button', { name: '身份认证' }).click()
+  await settings.getByRole('button', { name: '用户协议和隐私政策' }).click()
+  await expect.poll(() => topScreen(page)).toBe('Agreement')
+  await answered
+  // Long enough for a move the answer would have started.
+  await page.waitForTimeout(500)
+  expect(await topScreen(page)).toBe('Agreement')
+})
+
+test('a record load that times out while a tap waits toasts and opens nothing; the next tap opens the form', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await signInAs(page, VERIFIED)
+  await failNext(page, '/kmo/client/client/queryById', { kind: 'delay' })
+  const settings = await openSettings(page)
+  const verification = settings.getByRole('button', { name: '身份认证' })
+  await expect.poll(() => callsOf(page, '/kmo/client/client/queryById')).toBe(1)
+  await verification.click()
+  await expect(verification).toHaveAttribute('aria-busy', 'true')
+  // Past the app's 60 s request time-out without waiting for it.
+  await page.clock.fastForward('01:01')
+  await expect(toast(page)).toContainText('网络不给力')
+  await expect(verification).not.toHaveAttribute('aria-busy')
+  expect(await topScreen(page)).toBe('SystemSetting')
+
+  await verification.click()
+  await expect.poll(() => topScreen(page)).toBe('IdAuthentication')
+})
+
 // ---- first verification through the role choice ----
 
 test('"稍后认证" of the role choice returns to the settings', async ({ page }) => {

@@ -23,6 +23,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import {
   apisDouble,
   deferred,
+  fireShow,
   navigatorDouble,
   openScreen,
   resetScreen,
@@ -41,10 +42,14 @@ async function open(): Promise<VueWrapper> {
   return wrapper
 }
 
-async function tap(w: VueWrapper, title: string): Promise<void> {
-  const cell = w.findAll('.van-cell').find((c) => c.text() === title)
+function cellOf(w: VueWrapper, title: string) {
+  const cell = w.findAll('[role="button"]').find((c) => c.text() === title)
   if (!cell) throw new Error(`no cell "${title}"`)
-  await cell.trigger('click')
+  return cell
+}
+
+async function tap(w: VueWrapper, title: string): Promise<void> {
+  await cellOf(w, title).trigger('click')
   await flushPromises()
 }
 
@@ -129,20 +134,83 @@ describe('SystemSetting "身份认证"', () => {
     expect(pushed()).toEqual([{ name: 'SelectRole', query: { to: 'back' } }])
   })
 
-  it('should open nothing while the record is still loading', async () => {
+  it('should wait for the record under way, showing it loads, and open the screen it decides', async () => {
     signIn('c1')
     const load = deferred<ClientRecord>()
     getUserInfo.mockReturnValue(load.promise)
     const w = await open()
     await tap(w, '身份认证')
+    await tap(w, '身份认证')
     expect(pushed()).toEqual([])
+    // The cell says it is busy, and the kit's spinner (which announces itself) takes the arrow's place.
+    expect(cellOf(w, '身份认证').attributes('aria-busy')).toBe('true')
+    expect(cellOf(w, '身份认证').find('[aria-live="polite"]').exists()).toBe(true)
 
+    load.resolve({ clientType: '2', status: '1' })
+    await flushPromises()
+    expect(pushed()).toEqual([{ name: 'CompanyAuthentication', query: { query: 'dashboard' } }])
+    expect(getUserInfo).toHaveBeenCalledTimes(1)
+    expect(cellOf(w, '身份认证').attributes('aria-busy')).toBeUndefined()
+    expect(cellOf(w, '身份认证').find('[aria-live="polite"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['opened another screen on top', () => void (screen.shown.value = false)],
+    ['closed the settings', () => void (screen.closed = true)],
+  ])('should open nothing when the user %s before the record arrived', async (_case, leave) => {
+    signIn('c1')
+    const load = deferred<ClientRecord>()
+    getUserInfo.mockReturnValue(load.promise)
+    const w = await open()
+    await tap(w, '身份认证')
+    leave()
     load.resolve({ clientType: '1', status: '1' })
     await flushPromises()
     expect(pushed()).toEqual([])
+  })
+
+  it('should open nothing when the record under way fails, and read it again on the next tap', async () => {
+    signIn('c1')
+    const load = deferred<ClientRecord>()
+    getUserInfo.mockReturnValueOnce(load.promise)
+    const w = await open()
+    await tap(w, '身份认证')
+    load.reject('服务器内部错误')
+    await flushPromises()
+    // The request layer has toasted the failure once; the waiting tap does not read again.
+    expect(getUserInfo).toHaveBeenCalledTimes(1)
+    expect(pushed()).toEqual([])
+    expect(cellOf(w, '身份认证').attributes('aria-busy')).toBeUndefined()
+
+    getUserInfo.mockResolvedValueOnce({ clientType: '1', status: '1' })
     await tap(w, '身份认证')
     expect(pushed()).toEqual([{ name: 'IdAuthentication', query: { query: 'dashboard' } }])
   })
+
+  it.each([
+    ['the older answer arrives first', ['older', 'newer']],
+    ['the older answer arrives last', ['newer', 'older']],
+  ] as const)(
+    'should decide by the newest record when the settings were shown again while the tap waited (%s)',
+    async (_case, order) => {
+      signIn('c1')
+      const answers = { older: deferred<ClientRecord>(), newer: deferred<ClientRecord>() }
+      getUserInfo.mockReturnValueOnce(answers.older.promise).mockReturnValueOnce(answers.newer.promise)
+      const w = await open()
+      await tap(w, '身份认证')
+      await fireShow()
+
+      for (const answer of order) {
+        answers[answer].resolve(answer === 'older' ? { clientType: '', status: '' } : { clientType: '1', status: '1' })
+        await flushPromises()
+      }
+      const personal = { name: 'IdAuthentication', query: { query: 'dashboard' } }
+      expect(pushed()).toEqual([personal])
+      // The older answer never replaced the newer one.
+      await tap(w, '身份认证')
+      expect(pushed()).toEqual([personal, personal])
+    },
+  )
 
   it('should never send a verified user into a blank verification after a failed load', async () => {
     signIn('c1')
