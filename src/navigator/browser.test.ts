@@ -175,6 +175,31 @@ describe('address bar and browser back', () => {
     expect(kit.pages()).toEqual(['Home'])
   })
 
+  it('should keep a sign-in token in the screen and out of the address and every history entry', async () => {
+    const { kit, fake } = await open()
+    await kit.nav.push({ name: 'Login', query: { token: 'secret-t', type: 'appWxLogin' } })
+    expect(kit.loaded.Login).toEqual({ token: 'secret-t', type: 'appWxLogin' })
+    expect(kit.nav.getCurrentPages().at(-1)?.query).toEqual({ token: 'secret-t', type: 'appWxLogin' })
+    expect(fake.url.hash).toBe('#/pages/Login/index?type=appWxLogin')
+    await pressBack(fake)
+    await pressBack(fake)
+    expect(fake.entries.map((e) => e.url).filter((url) => url.includes('secret-t'))).toEqual([])
+  })
+
+  it('should take a token out of the launch address, and give it to the screen', async () => {
+    const fake = new FakeTab('http://app.test/index.html#/pages/Login/index?token=secret-t&type=appWxLogin')
+    current = fake
+    kit = createKit()
+    void kit.nav.start({ name: 'Login', query: { token: 'secret-t', type: 'appWxLogin' } })
+    disconnect = connectBrowser(kit.nav, fake.asWindow())
+    await flushPromises()
+    expect(kit.loaded.Login).toEqual({ token: 'secret-t', type: 'appWxLogin' })
+    expect(fake.entries.map((e) => new URL(e.url).hash)).toEqual([
+      '#/pages/Login/index?type=appWxLogin',
+      '#/pages/Login/index?type=appWxLogin',
+    ])
+  })
+
   it('should not lay a second guard on a reload', async () => {
     const fake = new FakeTab('http://app.test/index.html#/pages/OrderDetail/index?id=1', { kelmora: 'front' })
     fake.entries.unshift({ state: { kelmora: 'guard' }, url: 'http://app.test/index.html' })

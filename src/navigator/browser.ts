@@ -6,11 +6,13 @@ import { App as CapacitorApp } from '@capacitor/app'
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 
 import { APP } from '@/config/app'
+import type { RouteName } from '@/config/pages'
 import { logger } from '@/utils/logger'
 
 import type { AppNavigator } from './navigator'
 import { closeTopOverlay } from './overlay'
-import { formatAddress } from './query'
+import { mirroredAddress, parseAddress } from './query'
+import type { QueryTexts } from './types'
 
 type Mark = 'guard' | 'front'
 
@@ -40,16 +42,27 @@ export function connectBrowser(nav: AppNavigator, win: Window = window): () => v
   let onGuard = false
   const state = (mark: Mark) => ({ kelmora: mark })
 
+  const urlOf = (name: RouteName, query: Readonly<QueryTexts>): string => {
+    const { pathname, search } = win.location
+    return `${pathname}${search}#${mirroredAddress(name, query)}`
+  }
+
+  // The address as the browser holds it (at launch, a typed or shared one), without the values kept
+  // out of the history.
+  const locationUrl = (): string => {
+    const shown = parseAddress(win.location.hash)
+    return shown ? urlOf(shown.name, shown.query) : win.location.href
+  }
+
   const topUrl = (): string => {
     const top = nav.top.value
-    const { pathname, search } = win.location
-    return top ? `${pathname}${search}#${formatAddress(top.name, top.query)}` : win.location.href
+    return top ? urlOf(top.name, top.query) : locationUrl()
   }
 
   if (markOf(history.state) !== 'front') {
     // Fresh launch (or a reload while on the guard): lay the guard, then the app's own entry.
-    history.replaceState(state('guard'), '', win.location.href)
-    history.pushState(state('front'), '', win.location.href)
+    history.replaceState(state('guard'), '', locationUrl())
+    history.pushState(state('front'), '', locationUrl())
   }
 
   const stopAddress = watch(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { formatAddress, parseAddress, parseQuery } from './query'
+import { formatAddress, mirroredAddress, parseAddress, parseQuery } from './query'
 import type { QueryTexts } from './types'
 
 describe('formatAddress', () => {
@@ -19,6 +19,18 @@ describe('formatAddress', () => {
       expect(parseAddress(`#${address}`)).toEqual({ name: 'OrderTrackDetail', query: { id: value } })
     },
   )
+})
+
+describe('mirroredAddress', () => {
+  it.each<{ query: QueryTexts; address: string }>([
+    { query: { token: 't-1', type: 'appWxLogin' }, address: '/pages/Login/index?type=appWxLogin' },
+    { query: { token: 't-1' }, address: '/pages/Login/index' },
+    { query: { Token: 't-1', TOKEN: 't-2', type: 'x' }, address: '/pages/Login/index?type=x' },
+    // Only the key named so: values that merely hold the word stay.
+    { query: { tokenType: 'a', note: 'token' }, address: '/pages/Login/index?tokenType=a&note=token' },
+  ])('should show $query as $address', ({ query, address }) => {
+    expect(mirroredAddress('Login', query)).toBe(address)
+  })
 })
 
 describe('parseAddress', () => {

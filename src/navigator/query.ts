@@ -50,6 +50,18 @@ export function formatAddress(name: RouteName, texts: QueryTexts): string {
   return `/${pagePath(name)}${qs ? `?${qs}` : ''}`
 }
 
+/**
+ * Query keys whose values stay in the opened screen's memory and out of the address bar, and so
+ * out of the browser's history, a shared address and a bookmark: a sign-in token.
+ */
+const UNMIRRORED_KEYS: ReadonlySet<string> = new Set(['token'])
+
+/** The address the address bar shows for a screen: its address without the values kept out of it. */
+export function mirroredAddress(name: RouteName, texts: QueryTexts): string {
+  const shown = Object.entries(texts).filter(([key]) => !UNMIRRORED_KEYS.has(key.toLowerCase()))
+  return formatAddress(name, Object.fromEntries(shown))
+}
+
 /** decodeURIComponent that keeps the raw text when the escape is malformed. "+" stays "+". */
 function decodePart(part: string): string {
   try {

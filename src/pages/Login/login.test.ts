@@ -202,6 +202,28 @@ describe('Login sign-in', () => {
     ])
   })
 
+  it.each([
+    ['the password tab', 'password', 'user/login'],
+    ['the SMS tab', 'sms', 'user/phoneLogin'],
+  ] as const)(
+    'should offer the ordinary sign-in when opened to bind without the temporary token (a reload), sent from %s',
+    async (_case, form, action) => {
+      userState.accessToken = { access_token: 'at', openid: 'open-1' }
+      const w = await open({ type: 'appWxLogin' })
+      expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['密码登录', '验证码登录'])
+      if (form === 'sms') {
+        await tab(w, '验证码登录')
+        await fillSms(w, '13800000000', '123456')
+      } else {
+        await fillPassword(w, '13800000000', 'test1234')
+      }
+      await tapLogin(w)
+      expect(signInCalls().map(([name]) => name)).toEqual([action])
+      expect(signInCalls()[0][1]).toMatchObject({ token: undefined })
+      expect(signInCalls()[0][1]).not.toHaveProperty('openId')
+    },
+  )
+
   it('should remember the phone number but never the password, and pre-fill both tabs next time', async () => {
     let w = await open()
     await fillPassword(w, '13800000000', 'test1234')
