@@ -126,6 +126,48 @@ test('a temporary WeChat user binds a phone number by SMS code only', async ({ p
   await expect.poll(() => topScreen(page)).toBe('Home')
 })
 
+test('the sign-in token handed to the binding screen stays out of the address and the history; a reload offers the ordinary sign-in', async ({
+  page,
+}) => {
+  await openSignInEntry(page)
+  await page.evaluate((openid) => {
+    const wechat = window.__kelmora!.wechat as { __answerLogin(a: unknown): void }
+    wechat.__answerLogin({ access_token: 'wx-local-access-token', openid })
+  }, TEMP_OPEN_ID)
+  await screen(page, 'WeChatLogin').getByRole('button', { name: '微信授权登录' }).click()
+  await expect(screen(page, 'Login').getByRole('tab', { name: '验证码登录' })).toBeVisible()
+
+  const { token } = await userState(page)
+  expect(token).toBeTruthy()
+  // The screen holds the token it was opened with.
+  const login = await page.evaluate(() =>
+    (window.__kelmora!.navigator as { getCurrentPages(): { query: Record<string, string> }[] })
+      .getCurrentPages()
+      .at(-1),
+  )
+  expect(login?.query).toEqual({ token, type: 'appWxLogin' })
+  const addresses = async (): Promise<string[]> => {
+    const cdp = await page.context().newCDPSession(page)
+    const { entries } = (await cdp.send('Page.getNavigationHistory')) as { entries: { url: string }[] }
+    await cdp.detach()
+    return [page.url(), ...entries.map((entry) => entry.url)]
+  }
+  expect(page.url()).toContain('#/pages/Login/index?type=appWxLogin')
+  for (const address of await addresses()) {
+    expect(address).not.toContain(token!)
+    expect(address).not.toMatch(/[?&]token=/)
+  }
+
+  await page.reload()
+  const reloaded = screen(page, 'Login')
+  await expect(reloaded.getByRole('tab')).toHaveText(['密码登录', '验证码登录'])
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+  await signInPanel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
+  await reloaded.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => topScreen(page)).toBe('Home')
+  expect((await userState(page)).profile.phone).toBe(ACCOUNT.phone)
+})
+
 // ---- the store's sign-in ----
 
 test("the store's sign-in and profile load fill the store; a failing sign-in shows its toast and stores nothing", async ({
