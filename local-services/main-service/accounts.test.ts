@@ -278,21 +278,3 @@ describe('SMS codes', () => {
     expect(await sms(FIXTURE.shipper.phone, 0)).toMatchObject({ success: true })
   })
 })
-
-describe('address recognition', () => {
-  it('splits a pasted text into contact, number, district and street', async () => {
-    const token = await signIn(services)
-    const answer = await post(
-      '/api/common/nlp/address',
-      { text: '王五，13911112222，北京市朝阳区建外街道建国路99号' },
-      token,
-    )
-    expect(answer.body.result).toEqual({
-      person: '王五',
-      phonenum: '13911112222',
-      county_code: '110105',
-      town: '建外街道',
-      detail: '建国路99号',
-    })
-  })
-})

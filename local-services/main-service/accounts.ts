@@ -1,14 +1,13 @@
 // Accounts: password and SMS sign-in, registration, SMS codes, password reset, the profile,
-// sign-out, the partner shop's sign-in and address recognition.
+// sign-out and the partner shop's sign-in.
 import type { Context, Hono } from 'hono'
 import { ok, refuse } from '../http/envelope'
 import type { ServiceEnv } from '../http/env'
 import { readJson, requireText, textOf, numberOf } from '../http/input'
-import { areaNames, findCounty } from '../world/areas'
 import { FIXTURE } from '../world/fixture'
 import type { Account, Session } from '../world/types'
 import type { World } from '../world/world'
-import { anySession, signedIn } from './auth'
+import { anySession } from './auth'
 import { checkUserType, requireNewPassword, requirePhone, requireSmsCode } from './checks'
 import { imageUrl, originOf } from './views'
 
@@ -127,40 +126,6 @@ function profileOf(world: World, session: Session, origin: string): ProfileRespo
   }
 }
 
-interface Recognised {
-  person: string
-  phonenum: string
-  county_code: string
-  town: string
-  detail: string
-}
-
-/** Splits a pasted address text into contact, number, district, town and street. */
-export function recogniseAddress(text: string): Recognised {
-  const number = /1[3-9]\d{9}|0\d{2,3}-?\d{7,8}/.exec(text)?.[0] ?? ''
-  const county = findCounty(text)
-  const names = county ? areaNames(county.code) : []
-  let rest = county ? text.slice(county.end) : text
-  if (number) rest = rest.replace(number, ' ')
-  const tokens = text
-    .replace(number, ' ')
-    .split(/[\s,，;；:：、]+/)
-    .filter(Boolean)
-  const person =
-    tokens.find((t) => /^[\u4e00-\u9fa5]{2,4}$/.test(t) && !names.includes(t) && !/[省市区县镇乡街路号村]/.test(t)) ??
-    ''
-  if (person) rest = rest.replace(person, ' ')
-  const detail = rest.replace(/[\s,，;；:：、]+/g, ' ').trim()
-  const town = /^[^ ]*?(镇|街道|乡)/.exec(detail)?.[0] ?? ''
-  return {
-    person,
-    phonenum: number,
-    county_code: county?.code ?? '',
-    town,
-    detail: town ? detail.slice(town.length).trim() : detail,
-  }
-}
-
 export function accountRoutes(r: Hono<ServiceEnv>): void {
   r.post('/sys/oap/login', async (c) => {
     const world = c.var.world
@@ -245,11 +210,5 @@ export function accountRoutes(r: Hono<ServiceEnv>): void {
     const content = requireText(body, 'content', '登录凭证不能为空', 500)
     if (content !== FIXTURE.quorvelToken) refuse('登录凭证无效,请重新进入')
     return tokenAnswer(c, 'account', FIXTURE.shipper.id)
-  })
-
-  r.post('/common/nlp/address', signedIn, async (c) => {
-    const body = await readJson(c)
-    const text = requireText(body, 'text', '请粘贴或输入地址信息', 300)
-    return ok(c, recogniseAddress(text))
   })
 }

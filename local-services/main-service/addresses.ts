@@ -1,5 +1,5 @@
 // The address book: senders (type "0", with their market) and consignees (type "1"), one
-// default of each kind.
+// default of each kind, and the recognition of a pasted address text.
 import type { Hono } from 'hono'
 import { ok, refuse } from '../http/envelope'
 import type { ServiceEnv } from '../http/env'
@@ -9,10 +9,22 @@ import { areaText, isCountyCode } from '../world/areas'
 import type { Account, Address } from '../world/types'
 import type { World } from '../world/world'
 import { me, signedIn } from './auth'
-import { CONTACT_NUMBER } from './checks'
 import { marketAreaText } from '../world/parties'
+import { recognitionRoutes } from './recognition'
 
 const MAX_ADDRESSES = 200
+export const MAX_NAME = 8
+export const MAX_NUMBER = 19
+export const MAX_PLACE = 100
+
+// The same forms the app's editors accept, so that no number the app lets through is refused here.
+const CONTACT_FORMS = /^(?:\d{11}|\d{7,8}|\d{3,4}-\d{7,8}|\d{3,4}-\d{7,8}-\d{1,5}|\d{7,8}-\d{1,5})$/
+
+/** A mobile number, or a landline with or without area code and extension. */
+export function isContactNumber(text: string): boolean {
+  if (!CONTACT_FORMS.test(text)) return false
+  return text.startsWith('1') ? text.length === 11 : text.length >= 7
+}
 
 export interface AddressView {
   id: string
@@ -60,13 +72,14 @@ type AddressFields = Omit<Address, 'id' | 'userId' | 'createTime' | 'defaultFlag
 function readAddress(world: World, body: Fields): AddressFields {
   const type = oneOf(textOf(body, 'type', 2), ['0', '1'] as const, '地址类型有误')
   const contactName = requireText(body, 'contactName', '请填写联系人姓名', 50)
-  if (contactName.length > 8) refuse('联系人姓名不能超过8个字')
+  if (contactName.length > MAX_NAME) refuse(`联系人姓名不能超过${MAX_NAME}个字`)
   const contactMobile = requireText(body, 'contactMobile', '请填写联系电话', 50)
-  if (contactMobile.length > 19 || !CONTACT_NUMBER.test(contactMobile)) refuse('联系电话格式有误')
+  if (contactMobile.length > MAX_NUMBER) refuse(`联系电话不能超过${MAX_NUMBER}位`)
+  if (!isContactNumber(contactMobile)) refuse('联系电话格式有误')
   const placeSubdivisionCode = requireText(body, 'placeSubdivisionCode', '请选择所在地区', 20)
   if (!isCountyCode(placeSubdivisionCode)) refuse('所在地区有误')
   const place = requireText(body, 'place', '请填写详细地址', 500)
-  if (place.length > 100) refuse('详细地址不能超过100个字')
+  if (place.length > MAX_PLACE) refuse(`详细地址不能超过${MAX_PLACE}个字`)
   const defaultFlag = textOf(body, 'defaultFlag', 2)
   if (defaultFlag && defaultFlag !== '0' && defaultFlag !== '1') refuse('参数defaultFlag有误')
   let marketId = ''
@@ -101,6 +114,8 @@ function keepOneDefault(world: World, chosen: Address): void {
 }
 
 export function addressRoutes(r: Hono<ServiceEnv>): void {
+  recognitionRoutes(r)
+
   r.get('/kmo/address/getDefaultAddress', signedIn, (c) => {
     const world = c.var.world
     const account = me(c)

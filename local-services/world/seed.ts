@@ -188,7 +188,56 @@ function seedAddresses(world: World): void {
     ...a,
   })
   const u = FIXTURE.shipper.id
+  // Older entries first, so that the book opens on the entries the journeys use and pages on.
+  const senderFillers: [string, string, string, string][] = [
+    ['陈一', '320581', 'M01', 'MA0101'],
+    ['林二', '320582', 'M02', 'MA0202'],
+    ['黄三', '320506', 'M02', 'MA0203'],
+    ['周四', '320581', 'M01', 'MA0102'],
+    ['吴五', '320582', 'M02', 'MA0201'],
+    ['郑六', '320506', 'M01', 'MA0101'],
+    ['冯七', '320581', 'M02', 'MA0202'],
+    ['褚八', '320582', 'M03', 'M03'],
+    ['卫九', '320506', 'M01', 'MA0102'],
+  ]
+  const consigneeFillers: [string, string][] = [
+    ['何一', '110105'],
+    ['吕二', '310115'],
+    ['施三', '440106'],
+    ['孔四', '320581'],
+    ['曹五', '330102'],
+    ['严六', '110105'],
+    ['华七', '310104'],
+    ['金八', '440106'],
+  ]
+  const older = (i: number) => `2025-01-${String(i + 1).padStart(2, '0')} 08:00:00`
   const addresses = [
+    ...senderFillers.map(([contactName, placeSubdivisionCode, marketId, marketAreaId], i) =>
+      address({
+        id: `A11${String(i + 1).padStart(2, '0')}`,
+        userId: u,
+        type: '0',
+        contactName,
+        contactMobile: `138100000${String(i + 1).padStart(2, '0')}`,
+        placeSubdivisionCode,
+        place: `物流园${i + 1}号库`,
+        marketId,
+        marketAreaId,
+        createTime: older(i),
+      }),
+    ),
+    ...consigneeFillers.map(([contactName, placeSubdivisionCode], i) =>
+      address({
+        id: `A12${String(i + 1).padStart(2, '0')}`,
+        userId: u,
+        type: '1',
+        contactName,
+        contactMobile: `139200000${String(i + 1).padStart(2, '0')}`,
+        placeSubdivisionCode,
+        place: `商贸城${i + 1}号门店`,
+        createTime: older(i),
+      }),
+    ),
     address({
       id: 'A1001',
       userId: u,
@@ -256,6 +305,27 @@ function seedAddresses(world: World): void {
       placeSubdivisionCode: '320581',
       place: '琴川街道金沙江路1号',
       createTime: '2025-02-01 09:50:00',
+    }),
+    // A sender kept from before markets were required: it cannot be chosen until one is added.
+    address({
+      id: 'A1007',
+      userId: u,
+      type: '0',
+      contactName: '孙八',
+      contactMobile: '13855556666',
+      placeSubdivisionCode: '320581',
+      place: '虞山镇书院街12号',
+      createTime: '2025-02-01 10:00:00',
+    }),
+    address({
+      id: 'A1008',
+      userId: u,
+      type: '1',
+      contactName: '华东仓库',
+      contactMobile: '021-64881234',
+      placeSubdivisionCode: '310104',
+      place: '漕溪北路88号',
+      createTime: '2025-02-01 10:10:00',
     }),
     address({
       id: 'A2001',
