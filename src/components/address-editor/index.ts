@@ -1,0 +1,3 @@
+export { default as AddressEditor } from './index.vue'
+export { firstFailure, isKnownDistrict, newAddress, recognisedFields, type RecognisedFields } from './record'
+export type { AreaPick, MarketPick } from './types'
