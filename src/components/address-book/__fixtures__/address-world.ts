@@ -144,6 +144,11 @@ export const clipboardModule = {
 
 let started = false
 
+export const stack = {
+  /** openScreens waits for the area table (a test of the wait itself turns it off). */
+  waitForAreaTable: true,
+}
+
 /**
  * Opens the screens one over the other on the app's navigator, the first (a tab) at the bottom,
  * as the app would: the tab relaunched afresh, the others pushed over it once the stack is drawn.
@@ -162,8 +167,10 @@ export async function openScreens(
   const wrapper = mount(PageStack, { attachTo: document.body })
   for (const target of targets) await navigator.push(target)
   // The screens wait for the area table, whose first load takes a while.
-  const { loadAreaTable } = await import('@/utils/area')
-  await loadAreaTable()
+  if (stack.waitForAreaTable) {
+    const { loadAreaTable } = await import('@/utils/area')
+    await loadAreaTable()
+  }
   await settle()
   return wrapper
 }
