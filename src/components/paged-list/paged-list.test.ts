@@ -112,6 +112,25 @@ describe('PagedList', () => {
     expect(handle().num).toBe(2)
   })
 
+  it.each(['Enter', ' '])('should ask for a failed page again on the key %j on the error line', async (key) => {
+    const { wrapper, source, handle } = factory({}, 10)
+    source.listReady.mock.calls[0][0].resetUpScroll(false)
+    handle().endErr()
+    await flushPromises()
+    const line = wrapper.findAll('[role="button"]').find((b) => b.text() === '加载失败，点击重试')!
+    await line.trigger('keydown', { key })
+    expect(source.upCallback).toHaveBeenCalledTimes(2)
+  })
+
+  it('should not call itself a feed of articles, and tell its busy state on its own element', async () => {
+    const { wrapper, source } = factory({}, 2)
+    expect(wrapper.find('[role="feed"]').exists()).toBe(false)
+    source.listReady.mock.calls[0][0].resetUpScroll(true)
+    await flushPromises()
+    expect(wrapper.attributes('aria-busy')).toBe('true')
+    expect(wrapper.findAll('[aria-busy]')).toHaveLength(1)
+  })
+
   it('should leave the error state on a scroll gesture, so reaching the end asks again', async () => {
     const { wrapper, source, handle } = factory({}, 10)
     source.listReady.mock.calls[0][0].resetUpScroll(false)
