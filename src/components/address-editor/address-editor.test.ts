@@ -20,7 +20,9 @@ vi.mock('vant/es/button/style/index', () => ({}))
 
 import type { RouteName } from '@/config/pages'
 import { $store, createAppStore, useUserStore } from '@/store'
-import { getIndexByCode } from '@/utils/area'
+import { pickAt as areaPickAt } from '@/components/city-picker/types'
+import { pickAt as marketPickAt } from '@/components/three-level-picker/types'
+import { area, city, getIndexByCode, provinces } from '@/utils/area'
 import { BUSY_RELEASE_MS } from '@/utils/helpers'
 
 import {
@@ -29,6 +31,7 @@ import {
   byRole,
   clipboard,
   feedback,
+  MARKET_TREE,
   merchant,
   openRoutes,
   openScreens,
@@ -81,8 +84,11 @@ async function fill(kind: Kind, values: Partial<Record<'name' | 'number' | 'plac
   if (values.place !== undefined) await typeInto(field('详细地址'), values.place)
 }
 
-const pickMarket = (title: string, marketId: string, marketAreaId: string, index = [0, 0]) =>
-  pickers.market.confirm({ title, value: { marketId, marketAreaId }, index })
+/** The market picker's pick at the positions, over the tree the services answer. */
+const marketPick = (index: number[]) => marketPickAt(MARKET_TREE, index)
+const pickMarket = (index: number[]) => pickers.market.confirm(marketPick(index))
+/** The area picker's pick of a district. */
+const areaPick = (code: string) => areaPickAt(getIndexByCode(code), { provinces, city, area })
 
 async function submit(): Promise<void> {
   await tap(byRole('button', '提交'))
@@ -155,7 +161,7 @@ describe('a new entry', () => {
   it('should ask for the street last, once market and district are set', async () => {
     await openEditor('sender', {})
     await fill('sender', { name: '张三', number: '0512-52881234-123' })
-    pickMarket('招商城A区', 'M01', 'MA0101')
+    pickMarket([0, 0])
     await submit()
     expect(feedback.toasts).toEqual(['请输入详细地址'])
   })
@@ -164,7 +170,7 @@ describe('a new entry', () => {
     vi.useFakeTimers()
     await openEditor('sender', { isSelect: true, type: 'single' })
     await fill('sender', { name: '张三', number: '0512-52881234-123', place: '海虞北路1号' })
-    pickMarket('面料市场', 'M03', 'M03', [1, 0])
+    pickMarket([1, 0])
     await tap(byRole('switch', '设为默认发货地址'))
     await submit()
     expect(merchant.addAddress).toHaveBeenCalledWith({
@@ -194,7 +200,7 @@ describe('a new entry', () => {
     vi.useFakeTimers()
     await openEditor('sender', { isSelect: true, type: 'multiple' })
     await fill('sender', { name: '新人', number: '13800000001', place: '路1号' })
-    pickMarket('招商城A区', 'M01', 'MA0101')
+    pickMarket([0, 0])
     await submit()
     expect(changeNames()).toEqual(['SET_SHIPPER_MULTIPLE', 'SET_ADDRESS_SELECT_STATUS'])
     expect(state().shipperMultipleAddress.map((s) => [s.id, s.goodsDescription])).toEqual([
@@ -210,7 +216,7 @@ describe('a new entry', () => {
     await openEditor('consignee', { isSelect: true })
     await fill('consignee', { name: '王五', number: '13900000000', place: '长安街1号' })
     await tap(cell('省-市-区'))
-    pickers.area.confirm({ label: '北京市-市辖区-朝阳区', value: getIndexByCode('110105'), cityCode: '110105' })
+    pickers.area.confirm(areaPick('110105'))
     await settle()
     expect(cellValue('省-市-区')).toBe('北京市 市辖区 朝阳区')
     await submit()
@@ -225,7 +231,7 @@ describe('a new entry', () => {
     services.failing.add('addAddress')
     await openEditor('consignee', { isSelect: true })
     await fill('consignee', { name: '王五', number: '13900000000', place: '长安街1号' })
-    pickers.area.confirm({ label: '', value: getIndexByCode('110105'), cityCode: '110105' })
+    pickers.area.confirm(areaPick('110105'))
     await submit()
     await submit()
     expect(merchant.addAddress).toHaveBeenCalledTimes(1)
@@ -243,7 +249,7 @@ describe('a new entry', () => {
     merchant.addAddress.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     await openEditor('consignee', { isSelect: true })
     await fill('consignee', { name: '王五', number: '13900000000', place: '长安街1号' })
-    pickers.area.confirm({ label: '', value: getIndexByCode('110105'), cityCode: '110105' })
+    pickers.area.confirm(areaPick('110105'))
     const button = byRole('button', '提交')
     button.click()
     button.click()
@@ -323,10 +329,10 @@ describe('the pickers', () => {
     await openEditor('sender', {})
     await tap(cell('市场范围'))
     expect(pickers.market.opened).toBe(1)
-    pickers.market.cancel({ title: '招商城A区', value: { marketId: 'M01', marketAreaId: 'MA0101' }, index: [0, 0] })
+    pickers.market.cancel(marketPick([0, 0]))
     await settle()
     expect(cellValue('市场范围')).toBe('请选择市场范围')
-    pickMarket('面料市场', 'M03', 'M03', [1, 0])
+    pickMarket([1, 0])
     await settle()
     expect(cellValue('市场范围')).toBe('面料市场')
   })
@@ -335,10 +341,10 @@ describe('the pickers', () => {
     await openEditor('sender', {})
     await tap(cell('省-市-区'))
     expect(pickers.area.opened).toBe(1)
-    pickers.area.cancel({ label: '北京市-市辖区-朝阳区', value: getIndexByCode('110105'), cityCode: '110105' })
+    pickers.area.cancel(areaPick('110105'))
     await settle()
     expect(cellValue('省-市-区')).toBe('江苏省 苏州市 常熟市')
-    pickers.area.confirm({ label: '北京市-市辖区-朝阳区', value: getIndexByCode('110105'), cityCode: '110105' })
+    pickers.area.confirm(areaPick('110105'))
     await settle()
     expect(cellValue('省-市-区')).toBe('北京市 市辖区 朝阳区')
     expect(pickers.area.positions).toEqual(getIndexByCode('110105'))
@@ -385,7 +391,7 @@ describe('recognition', () => {
     expect(cellValue('省-市-区')).toBe('北京市 市辖区 朝阳区')
     expect(pickers.area.positions).toEqual(getIndexByCode('110105'))
     await tap(cell('省-市-区'))
-    pickers.area.confirm({ label: '', value: getIndexByCode('310115'), cityCode: '310115' })
+    pickers.area.confirm(areaPick('310115'))
     await settle()
     expect(cellValue('省-市-区')).toBe('上海市 市辖区 浦东新区')
   })
@@ -433,7 +439,7 @@ describe('recognition', () => {
     await openBox('consignee')
     await tap(byRole('button', '识别'))
     await tap(cell('省-市-区'))
-    pickers.area.confirm({ label: '', value: getIndexByCode('310115'), cityCode: '310115' })
+    pickers.area.confirm(areaPick('310115'))
     await typeInto(field('收货人姓名'), '旧名')
     services.failing.add('getAddress')
     // A second recognition within 400 ms of the first is taken for a double tap.
@@ -447,7 +453,7 @@ describe('recognition', () => {
   it('should never change the market of a sender', async () => {
     services.recognition = { person: '李四', county_code: '110105' }
     await openBox('sender')
-    pickMarket('面料市场', 'M03', 'M03', [1, 0])
+    pickMarket([1, 0])
     await tap(byRole('button', '识别'))
     expect(cellValue('市场范围')).toBe('面料市场')
   })

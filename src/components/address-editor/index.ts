@@ -1,3 +1,2 @@
 export { default as AddressEditor } from './index.vue'
 export { firstFailure, isKnownDistrict, newAddress, recognisedFields, type RecognisedFields } from './record'
-export type { AreaPick, MarketPick } from './types'

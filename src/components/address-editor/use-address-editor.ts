@@ -5,6 +5,8 @@ import { computed, reactive, ref, toRaw } from 'vue'
 import { apis } from '@/apis'
 import type { MarketTreeNode } from '@/apis/merchant'
 import { ADDRESS_KINDS, type AddressKind } from '@/components/address-book/kinds'
+import type { CityPick } from '@/components/city-picker/types'
+import type { MarketPick } from '@/components/three-level-picker/types'
 import { onLoad, useScreen } from '@/navigator'
 import { $store, type AddressRecord } from '@/store'
 import { delayedToast, Toast } from '@/utils'
@@ -13,7 +15,6 @@ import { asyncCall, deepCopy, getLabelAndIndexByMarketId } from '@/utils/helpers
 import { logger } from '@/utils/logger'
 
 import { firstFailure, newAddress, recognisedFields } from './record'
-import type { AreaPick, MarketPick } from './types'
 
 /** Where the area table stands: the area cell and picker wait until it is there. */
 export type AreaTableState = 'loading' | 'ready' | 'failed'
@@ -143,7 +144,7 @@ export function useAddressEditor(kind: AddressKind) {
     return true
   }
 
-  function onAreaConfirm(pick: AreaPick): void {
+  function onAreaConfirm(pick: CityPick): void {
     if (!pick?.cityCode) return
     record.value.placeSubdivisionCode = pick.cityCode
     areaIndex.value = [...pick.value]
@@ -151,9 +152,9 @@ export function useAddressEditor(kind: AddressKind) {
 
   function onMarketConfirm(pick: MarketPick): void {
     const marketId = pick?.value?.marketId
-    if (marketId === undefined || marketId === null || marketId === '') return
-    record.value.marketId = String(marketId)
-    record.value.marketAreaId = String(pick.value.marketAreaId ?? '')
+    if (!marketId) return
+    record.value.marketId = marketId
+    record.value.marketAreaId = pick.value.marketAreaId ?? ''
     marketLabel.value = pick.title
     record.value.marketAreaId_dictText = pick.title
   }

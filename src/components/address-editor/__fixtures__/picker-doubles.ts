@@ -2,7 +2,8 @@
 // count openings, and confirm or cancel a pick when the test says so.
 import { defineComponent, type PropType } from 'vue'
 
-import type { AreaPick, MarketPick } from '../types'
+import type { CityPick } from '@/components/city-picker/types'
+import type { MarketPick } from '@/components/three-level-picker/types'
 
 interface Double<P> {
   /** The start positions the editor gives now. */
@@ -16,11 +17,11 @@ function double<P>(): Double<P> {
   return { positions: null, opened: 0, confirm: () => undefined, cancel: () => undefined }
 }
 
-export const pickers = { market: double<MarketPick>(), area: double<AreaPick>() }
+export const pickers = { market: double<MarketPick>(), area: double<CityPick>() }
 
 export function resetPickers(): void {
   pickers.market = double<MarketPick>()
-  pickers.area = double<AreaPick>()
+  pickers.area = double<CityPick>()
 }
 
 function pickerDouble(which: 'market' | 'area', opener: 'open' | 'show') {
