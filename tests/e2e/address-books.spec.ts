@@ -67,6 +67,31 @@ function row(book: Locator, contact: string): Locator {
   return book.getByRole('listitem').filter({ hasText: contact })
 }
 
+/** The sheet of one of the pickers, while it is open. */
+function sheet(page: Page, label: '市场范围' | '省-市-区'): Locator {
+  return page.getByRole('dialog', { name: label })
+}
+
+/** The entries the wheels of an open sheet stand on, first wheel first. */
+function wheelsAt(page: Page, label: '市场范围' | '省-市-区'): Promise<string[]> {
+  return sheet(page, label).locator('[aria-current="true"]').allInnerTexts()
+}
+
+async function turnTo(page: Page, label: '市场范围' | '省-市-区', ...entries: string[]): Promise<void> {
+  for (const entry of entries) {
+    await sheet(page, label).getByRole('button', { name: entry, exact: true }).click()
+    await expect(sheet(page, label).getByRole('button', { name: entry, exact: true })).toHaveAttribute(
+      'aria-current',
+      'true',
+    )
+  }
+}
+
+async function confirmSheet(page: Page, label: '市场范围' | '省-市-区'): Promise<void> {
+  await sheet(page, label).getByRole('button', { name: '确认' }).click()
+  await expect(sheet(page, label)).toBeHidden()
+}
+
 async function seededAddress(page: Page, id: string): Promise<AddressRecord> {
   const token = JSON.parse((await page.evaluate(() => localStorage.getItem('merchant_app_token'))) ?? '""') as string
   const answer = await page.request.get(`/api/kmo/client/address/queryById?id=${id}`, {
@@ -232,6 +257,150 @@ test('a page that fails to load keeps the book as it was and loads again on a ta
   await expect(book.getByText('加载失败，点击重试')).toBeVisible()
   await book.getByText('加载失败，点击重试').click()
   await expect(row(book, '王五 13911112222')).toBeVisible()
+})
+
+// ---- journey 2: a sender added by recognition from a book opened by a form ----
+
+test('a sender added by recognition is checked in order, then chosen on the form', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await startOn(page, 'OrderCreator')
+  const book = await open(page, 'Shipper', { isSelect: true, type: 'single' })
+  await book.getByRole('button', { name: '新增地址' }).click()
+  await expect.poll(() => topScreen(page)).toBe('ShipperCreator')
+  const editor = screen(page, 'ShipperCreator')
+  await expect(editor.getByRole('heading', { name: '新增发货人' })).toBeVisible()
+  await expect(editor.getByRole('button', { name: /^省-市-区/ })).toContainText('江苏省 苏州市 常熟市')
+
+  const submit = async (message: string) => {
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toContainText(message)
+    // The next tap counts once the busy flag has been released.
+    await page.waitForTimeout(500)
+  }
+  await submit('请输入发货人姓名')
+  await editor.getByLabel('发货人姓名').fill('周八')
+  await submit('请输入发货人号码,并检查是否有误')
+  await editor.getByLabel('联系方式').fill('139666')
+  await submit('请输入发货人号码,并检查是否有误')
+  await editor.getByLabel('联系方式').fill('13966667777')
+  await submit('请选择市场范围')
+  await editor.getByRole('button', { name: /^市场范围/ }).click()
+  await turnTo(page, '市场范围', '常熟国际服装城', '二期')
+  await confirmSheet(page, '市场范围')
+  await expect(editor.getByRole('button', { name: /^市场范围/ })).toContainText('常熟国际服装城二期')
+  await submit('请输入详细地址')
+
+  const text = '发货人：吴九 电话：0512-52886666-12 江苏省苏州市吴中区木渎镇金山路8号'
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+  await editor.getByRole('button', { name: '输入或粘贴地址，可自动识别' }).click()
+  await expect(editor.getByRole('textbox', { name: '粘贴地址信息，自动拆分姓名、电话和地址' })).toHaveValue(text)
+  await editor.getByRole('button', { name: '识别' }).click()
+  await expect(editor.getByLabel('发货人姓名')).toHaveValue('吴九')
+  await expect(editor.getByLabel('联系方式')).toHaveValue('0512-52886666-12')
+  await expect(editor.getByLabel('详细地址')).toHaveValue('木渎镇金山路8号')
+  await expect(editor.getByRole('button', { name: /^省-市-区/ })).toContainText('江苏省 苏州市 吴中区')
+  // The market is never recognised: it stays as it was picked.
+  await expect(editor.getByRole('button', { name: /^市场范围/ })).toContainText('常熟国际服装城二期')
+
+  await editor.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => topScreen(page)).toBe('OrderCreator')
+  await expect(toast(page)).toContainText('添加成功')
+  expect(await openScreens(page)).toEqual(['OrderCreator'])
+  expect((await chosen(page)).shipper).toMatchObject({
+    contactName: '吴九',
+    contactMobile: '0512-52886666-12',
+    placeSubdivisionCode: '320506',
+    place: '木渎镇金山路8号',
+    marketId: 'M02',
+    marketAreaId: 'MA0202',
+    marketAreaId_dictText: '常熟国际服装城二期',
+  })
+})
+
+// ---- journey 5: the pickers in the editors ----
+
+test('the area picker opens on the district of the entry, moves down the levels and sets the code', async ({
+  page,
+}) => {
+  await startOn(page, 'OrderCreator')
+  const sender = await open(page, 'ShipperCreator', {})
+  await sender.getByRole('button', { name: /^省-市-区/ }).click()
+  await expect(sheet(page, '省-市-区')).toBeVisible()
+  await expect.poll(() => wheelsAt(page, '省-市-区')).toEqual(['江苏省', '苏州市', '常熟市'])
+  await expectAccessible(page, 'ShipperCreator')
+  await sheet(page, '省-市-区').getByRole('button', { name: '取消' }).click()
+  await expect(sender.getByRole('button', { name: /^省-市-区/ })).toContainText('江苏省 苏州市 常熟市')
+
+  await page.evaluate(() => (window.__kelmora!.navigator as { back(n?: number): Promise<void> }).back(1))
+  const consignee = await open(page, 'ConsigneesCreator', {})
+  await expect(consignee.getByRole('button', { name: /^省-市-区/ })).toContainText('请选择省-市-区')
+  await consignee.getByRole('button', { name: /^省-市-区/ }).click()
+  await expect.poll(() => wheelsAt(page, '省-市-区')).toEqual(['北京市', '市辖区', '东城区'])
+  // A new province starts at its first city and district.
+  await turnTo(page, '省-市-区', '上海市')
+  await expect.poll(() => wheelsAt(page, '省-市-区')).toEqual(['上海市', '市辖区', '黄浦区'])
+  await turnTo(page, '省-市-区', '徐汇区')
+  await confirmSheet(page, '省-市-区')
+  await expect(consignee.getByRole('button', { name: /^省-市-区/ })).toContainText('上海市 市辖区 徐汇区')
+  await consignee.getByRole('button', { name: /^省-市-区/ }).click()
+  await expect.poll(() => wheelsAt(page, '省-市-区')).toEqual(['上海市', '市辖区', '徐汇区'])
+})
+
+test("after a recognition the consignee's area cell shows the recognised district until the picker is used", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await startOn(page, 'OrderCreator')
+  await page.evaluate(() => navigator.clipboard.writeText('周八 13966667777 北京市朝阳区建国路1号'))
+  const editor = await open(page, 'ConsigneesCreator', {})
+  await editor.getByRole('button', { name: '输入或粘贴地址，可自动识别' }).click()
+  await editor.getByRole('button', { name: '识别' }).click()
+  await expect(editor.getByRole('button', { name: /^省-市-区/ })).toContainText('北京市 市辖区 朝阳区')
+  await editor.getByRole('button', { name: /^省-市-区/ }).click()
+  await expect.poll(() => wheelsAt(page, '省-市-区')).toEqual(['北京市', '市辖区', '朝阳区'])
+  await turnTo(page, '省-市-区', '海淀区')
+  await confirmSheet(page, '省-市-区')
+  await expect(editor.getByRole('button', { name: /^省-市-区/ })).toContainText('北京市 市辖区 海淀区')
+})
+
+test('the market picker loads the tree, presets an edited sender, and an area-less market stands for its area', async ({
+  page,
+}) => {
+  await startOn(page, 'OrderCreator')
+  const tree = '/kmo/public/market/getMarketTreeSelectData'
+  const fresh = await open(page, 'ShipperCreator', {})
+  await expect.poll(() => callsOf(page, tree)).toBe(1)
+  await fresh.getByRole('button', { name: /^市场范围/ }).click()
+  await expect.poll(() => wheelsAt(page, '市场范围')).toEqual(['常熟招商城', '服装城A区'])
+  await sheet(page, '市场范围').getByRole('button', { name: '取消' }).click()
+  await expect(fresh.getByRole('button', { name: /^市场范围/ })).toContainText('请选择市场范围')
+  await page.evaluate(() => (window.__kelmora!.navigator as { back(n?: number): Promise<void> }).back(1))
+
+  // Editing: the editor's own look-up of the label, then the picker's load at creation and anew for the
+  // entry's start positions.
+  const book = await open(page, 'Shipper', { isSelect: true, type: 'single' })
+  const before = await callsOf(page, tree)
+  await row(book, '张三仓库 13812345678').getByRole('button', { name: '编辑' }).click()
+  const editor = screen(page, 'ShipperCreator')
+  await expect(editor.getByRole('button', { name: /^市场范围/ })).toContainText('常熟招商城服装城B区')
+  await expect.poll(() => callsOf(page, tree)).toBe(before + 3)
+  await editor.getByRole('button', { name: /^市场范围/ }).click()
+  await expect.poll(() => wheelsAt(page, '市场范围')).toEqual(['常熟招商城', '服装城B区'])
+  await expectAccessible(page, 'ShipperCreator')
+
+  await turnTo(page, '市场范围', '虞山面料市场')
+  await confirmSheet(page, '市场范围')
+  await expect(editor.getByRole('button', { name: /^市场范围/ })).toContainText('虞山面料市场')
+  await editor.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => topScreen(page)).toBe('OrderCreator')
+  await expect(toast(page)).toContainText('修改成功')
+  expect(await seededAddress(page, 'A1002')).toMatchObject({
+    marketId: 'M03',
+    marketAreaId: 'M03',
+    marketAreaId_dictText: '虞山面料市场',
+  })
+  expect((await chosen(page)).shipper).toMatchObject({ id: 'A1002', marketAreaId: 'M03' })
 })
 
 // ---- journey 3: choosing one or several senders ----
