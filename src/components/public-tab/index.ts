@@ -1,0 +1,2 @@
+export { default as publicTab, default as PublicTab } from './index.vue'
+export * from './types'
