@@ -43,6 +43,8 @@ export default defineConfigWithVueTs(
       'src/components/city-picker/index.vue',
       'src/components/three-level-picker/index.vue',
       'src/components/popup-layer/index.vue',
+      'src/components/uni-number-box/index.vue',
+      'src/components/public-tab/index.vue',
     ],
     rules: { 'vue/multi-word-component-names': 'off', 'vue/component-definition-name-casing': 'off' },
   },
