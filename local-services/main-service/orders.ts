@@ -16,6 +16,9 @@ import { orderValueOf } from './pricing'
 import { marketAreaText, orderSenderOf, partyOf } from '../world/parties'
 import { escapeHtml, htmlPage, MAIN_PREFIX, originOf } from './views'
 
+/** The goods screen lets a remark run to 255 characters; an order carrying one is taken whole. */
+const REMARK_MAX = 255
+
 export const TRUNK_CANCELLABLE = ['0', '11', '12', '13']
 export const SHUTTLE_CANCELLABLE = ['WAIT_ALLOCATE', 'WAIT_ACCESS']
 const SHUTTLE_CONFIRMABLE = ['WAIT_DELIVERY', 'WAIT_CONFIRM']
@@ -90,7 +93,7 @@ function readTrunkOrder(world: World, account: Account, body: Fields): TrunkOrde
   const premium = numberOf(body, 'premium', { max: 1_000_000 })
   const basicTransExpense = numberOf(body, 'basicTransExpense', { max: 10_000_000 })
   const clientTheoryTransExpense = numberOf(body, 'clientTheoryTransExpense', { max: 10_000_000 })
-  const remark = textOf(body, 'remark', 200)
+  const remark = textOf(body, 'remark', REMARK_MAX)
   const labaogongId = porterOf(world, body)
   const id = world.nextId('GX')
   addresses.forEach((a, i) => (a.id = `${id}A${i + 1}`))
@@ -152,7 +155,7 @@ function readShuttleOrder(world: World, account: Account, body: Fields): Shuttle
     if (!isRecord(entry)) refuse('参数idList格式错误')
     ownAddress(world, account, textOf(entry, 'id', 64), '0', '发货人地址不存在')
   }
-  const remark = textOf(body, 'remark', 200)
+  const remark = textOf(body, 'remark', REMARK_MAX)
   const now = world.now()
   return {
     id: world.nextId('TC'),

@@ -398,6 +398,26 @@ const cases: Case[] = [
     message: '参数contactName过长',
   },
   {
+    name: 'a remark past the 255 characters the goods screen allows',
+    method: 'POST',
+    path: '/api/kmo/client/shuttleOrderInfo/add',
+    who: 'shipper',
+    options: {
+      json: {
+        loadAddressId: 'A1001',
+        unloadAddressId: 'A1006',
+        goodsClassCode: '1',
+        amount: '20',
+        shuttleType: '0',
+        payType: '0',
+        remark: '备'.repeat(256),
+      },
+    },
+    status: 200,
+    success: false,
+    message: '参数remark过长',
+  },
+  {
     name: 'a huge weight',
     method: 'POST',
     path: '/api/kmo/lineSupportSendType/calculateAmountForAll',

@@ -96,6 +96,18 @@ describe('placing orders', () => {
     expect(detail.body.result.logList).toHaveLength(1)
   })
 
+  it.each([
+    ['/api/kmo/client/orderInfo/add', { addressList: [{ id: 'A1001' }], unloadAddressId: 'A1004', payType: '1' }],
+    [
+      '/api/kmo/client/shuttleOrderInfo/add',
+      { loadAddressId: 'A1001', unloadAddressId: 'A1006', amount: '20', shuttleType: '0', payType: '0' },
+    ],
+  ])('an order at %s keeps a remark of the 255 characters the goods screen allows', async (path, body) => {
+    const remark = '备'.repeat(255)
+    const placed = await send('POST', path, { ...body, goodsClassCode: '1', remark })
+    expect(placed.body.success).toBe(true)
+  })
+
   it('a refused order stores nothing', async () => {
     const before = services.world.trunkOrders.size
     const refused = await send('POST', '/api/kmo/client/orderInfo/add', {
