@@ -514,8 +514,8 @@ export function calculateAmount(body: CalculateAmountParams): Promise<number | s
   return main(request.post('/kmo/lineSupportSendType/calculateAmountForAll', body))
 }
 
-/** The insurance premium of a declared value (a whole number 1 to 50000). */
-export function queryByOrderValue(body: { lineId: string; orderValue: number }): Promise<number | string> {
+/** The insurance premium of a declared value (a whole number 1 to 50000) on a line, which may be absent. */
+export function queryByOrderValue(body: { lineId?: string | null; orderValue: number }): Promise<number | string> {
   return toasted(main(request.post('/kmo/public/orderInfo/queryByOrderValue', body)))
 }
 
