@@ -25,6 +25,7 @@ import {
 } from '@/components/verification-form/__fixtures__/screen-double'
 import type { DictItem } from '@/apis/merchant'
 import { NUMBER_BOX_TOAST } from '@/components/uni-number-box/types'
+import { chosen, sheet, tap, turn } from '@/components/__fixtures__/wheels'
 
 import GoodsInfo from './index.vue'
 
@@ -207,68 +208,87 @@ describe('GoodsInfo pay and delivery cells', () => {
     expect(value.classes().some((c) => c.endsWith('--dim'))).toBe(dim)
   })
 
-  async function pickWithKeys(w: VueWrapper, cell: string, keys: string[]): Promise<void> {
+  type Field = 'payType' | 'distributeType'
+
+  /** Opens the cell's picker, checks where its wheel stands, turns it and confirms. */
+  async function pick(w: VueWrapper, cell: string, opensAt: string, turnTo?: string): Promise<void> {
     await cellNamed(w, cell).trigger('click')
     await flushPromises()
-    const dialog = w.get(`[role="dialog"][aria-label="${cell}"]`)
-    for (const key of keys) await dialog.get('li[role="button"]').trigger('keydown', { key })
-    await buttonNamed(w, '确认').trigger('click')
-    await flushPromises()
+    const dialog = sheet(w, cell)
+    expect(chosen(dialog)).toEqual([opensAt])
+    if (turnTo) await turn(dialog, 0, turnTo)
+    await tap(dialog, '确认')
   }
 
   it.each<{
     name: string
     cell: string
-    start: Partial<Record<'payType' | 'distributeType', string>>
-    keys: string[]
-    field: 'payType' | 'distributeType'
+    start: Partial<Record<Field, string>>
+    opensAt: string
+    turnTo?: string
+    field: Field
     picked: string
   }>([
     {
-      name: 'opens at the value and takes the next entry',
+      name: 'a delivery type',
       cell: '配送方式',
       start: { distributeType: '0' },
-      keys: ['ArrowDown'],
+      opensAt: '自提',
+      turnTo: '配送',
       field: 'distributeType',
       picked: '1',
     },
     {
-      name: 'opens at the value and confirms it unchanged',
+      name: 'the value unchanged',
       cell: '付款方式',
       start: { payType: '1' },
-      keys: [],
+      opensAt: '到付',
       field: 'payType',
       picked: '1',
     },
     {
-      name: 'opens at the first entry without a value',
+      name: 'the first entry for no value',
       cell: '付款方式',
       start: { payType: '' },
-      keys: [],
+      opensAt: '现付',
       field: 'payType',
       picked: '0',
     },
     {
-      name: 'stays on the last entry',
+      name: 'the first entry for a value without entry',
       cell: '付款方式',
-      start: { payType: '1' },
-      keys: ['ArrowDown'],
+      start: { payType: '7' },
+      opensAt: '现付',
       field: 'payType',
-      picked: '1',
+      picked: '0',
     },
-  ])('should pick: $name', async ({ cell, start, keys, field, picked }) => {
+  ])('should pick $name', async ({ cell, start, opensAt, turnTo, field, picked }) => {
     $store.commit('user/SET_GOODS_MODEL', { ...userDefaults.goodsModel(), ...start })
     const w = await open('multipleAddress')
-    await pickWithKeys(w, cell, keys)
+    await pick(w, cell, opensAt, turnTo)
+    expect(cellNamed(w, cell).text()).toContain(
+      DICTS[field === 'payType' ? 'merchant_order_pay_type' : 'distribute_type'].find((i) => i.value === picked)?.text,
+    )
     // Picked on the screen only; the store takes it with "确定".
     expect(user().goodsModel[field]).toBe(start[field])
     await confirm(w)
     expect(user().goodsModel[field]).toBe(picked)
   })
 
+  it('should keep the value when the picker is cancelled', async () => {
+    const w = await open('multipleAddress')
+    await cellNamed(w, '配送方式').trigger('click')
+    await flushPromises()
+    const dialog = sheet(w, '配送方式')
+    await turn(dialog, 0, '配送')
+    await tap(dialog, '取消')
+    await confirm(w)
+    expect(user().goodsModel.distributeType).toBe('0')
+  })
+
   it('should pick the same-city pay types into the same-city goods', async () => {
     const w = await open('sameCity')
-    await pickWithKeys(w, '付款方式', ['ArrowDown', 'ArrowDown'])
+    await pick(w, '付款方式', '现付', '月结')
     await confirm(w)
     expect(user().shuttleModel.payType).toBe('2')
     expect(user().goodsModel).toEqual(userDefaults.goodsModel())
