@@ -362,7 +362,7 @@ describe('SET_SHIPPER_MULTIPLE and DEL_SHIPPER', () => {
 })
 
 describe('LOGOUT', () => {
-  it('clears the user, the addresses and every credential, and keeps the rest', () => {
+  it("clears the user, the addresses, every credential and the account's own choices, and keeps the rest", () => {
     localStorage.setItem('promotionCode', JSON.stringify('REF1'))
     localStorage.setItem('username', JSON.stringify('13800000000'))
     $store.commit('user/SET_TOKEN', 'tok')
@@ -383,6 +383,18 @@ describe('LOGOUT', () => {
     $store.commit('user/SET_ORDER_CREATOR_PARAMS', { orderType: 'expressDelivery' })
     $store.commit('user/SET_BACK', true)
     $store.commit('user/SET_PROMOTION_STATUS', true)
+    $store.commit('user/SET_ADDRESS_SELECT_STATUS', true)
+    $store.commit('user/SET_EXPRESS', {
+      name: '王师傅',
+      logo: 'wang.png',
+      isExpressCompany: false,
+      isSelect: false,
+      partnerId: 'courier-wang',
+    })
+    const expressGoods = { ...userDefaults.expressData(), weight: 3 }
+    $store.commit('user/SET_GOODS_EXPRESS_MODEL', expressGoods)
+    const pickUp = { ...userDefaults.appointmentTime(), isSelectIndex: 1, showData: true }
+    $store.commit('user/SET_APPOINTMENT_TIME', pickUp)
 
     $store.commit('user/LOGOUT')
 
@@ -399,10 +411,16 @@ describe('LOGOUT', () => {
     for (const key of ['UNION_ID', 'merchant_app_token', 'promotionCode', 'ACCESS_TOKEN'])
       expect(stored(key)).toBeNull()
 
+    // Another account's coupon and partner courier would be refused to the next one.
+    expect(s.coupon).toEqual(userDefaults.coupon())
+    expect(s.express).toEqual(userDefaults.express())
+    expect(s.selectStatus).toBe(false)
+
     expect(stored('username')).toBe(JSON.stringify('13800000000'))
     expect(s.goodsModel).toEqual(goods)
+    expect(s.expressData).toEqual(expressGoods)
+    expect(s.appointmentTime).toEqual(pickUp)
     expect(s.orderValueModel).toEqual({ orderValue: 200, premium: 3 })
-    expect(s.coupon).toEqual({ id: 'cp1', denomination: 5 })
     expect(s.labaogong).toEqual({ name: '李四', userId: 'p1' })
     expect(s.orderParams).toEqual({ orderType: 'expressDelivery' })
     expect(s.userProperty).toEqual({ wxUnionId: 'un', promotionCode: 'P1' })

@@ -422,6 +422,11 @@ export const useUserStore = defineStore('user', {
       // launch must not reach the express service with the previous account's token.
       this.unionId = ''
       this.accessToken = null
+      // Choices that belong to the account go with it: the next account would be refused the previous
+      // one's partner courier and coupon, and would get no default addresses while `selectStatus` held.
+      this.coupon = userDefaults.coupon()
+      this.express = userDefaults.express()
+      this.selectStatus = false
     },
 
     // ---- actions ----
