@@ -218,6 +218,17 @@ describe('window title', () => {
     await kit.nav.push({ name: 'Share' })
     expect(document.title).toBe('Kelmora商户APP')
   })
+
+  it('should keep the top screen title when a screen under it is retitled', async () => {
+    const { kit } = await open()
+    await kit.nav.push({ name: 'CouponList' })
+    const home = kit.nav.layers.value[0]
+    home.title.value = '快递下单'
+    await flushPromises()
+    expect(document.title).toBe('优惠券')
+    await kit.nav.back()
+    expect(document.title).toBe('快递下单')
+  })
 })
 
 describe("the phone's back key", () => {

@@ -16,3 +16,23 @@ export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen')
 export function injectScreen(): ScreenContext | undefined {
   return inject(SCREEN_CONTEXT, undefined)
 }
+
+// The navigator calls a screen's show, hide, unload and refresh hooks and its deferred work outside any
+// component, so the screen they belong to is kept here while they run.
+let running: ScreenEntry | undefined
+
+/** The screen whose hook or deferred work is running now (its synchronous part). */
+export function runningScreen(): ScreenEntry | undefined {
+  return running
+}
+
+/** Runs fn as code of that screen. */
+export function runAsScreen<T>(entry: ScreenEntry, fn: () => T): T {
+  const outer = running
+  running = entry
+  try {
+    return fn()
+  } finally {
+    running = outer
+  }
+}

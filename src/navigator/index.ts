@@ -2,6 +2,7 @@
 export { navigator, navigator as $navgiter, getCurrentPages, startNavigator } from './app-navigator'
 export { createNavigator, type AppNavigator, type NavigatorOptions, type ShowListener } from './navigator'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, useScreen, type ScreenHandle } from './lifecycle'
+export { useNavigationBarTitle, setCallingScreenTitle, type TitleSetter } from './title'
 export { toQueryTexts, formatAddress, parseAddress, parseQuery } from './query'
 export { backPress, connectBrowser } from './browser'
 export { default as PageStack } from './PageStack.vue'

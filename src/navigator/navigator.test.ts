@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { logger } from '@/utils/logger'
 
 import { onPullDownRefresh, onShow, useScreen, type ScreenHandle } from './lifecycle'
+import { setCallingScreenTitle, useNavigationBarTitle, type TitleSetter } from './title'
 import { createKit, loggingScreen, type Kit } from './__fixtures__/kit'
 
 let kit: Kit | undefined
@@ -315,6 +316,67 @@ describe('screen handle', () => {
     handles[0].setTitle('编辑发货人')
     await nextTick()
     expect(wrapper.find('[data-screen="ShipperCreator"] h1').text()).toBe('编辑发货人')
+  })
+})
+
+describe('titles', () => {
+  const titleOf = (wrapper: Kit['wrapper'], name: string) => wrapper.find(`[data-screen="${name}"] h1`).text()
+
+  /** A screen that binds its title setter at set-up and retitles itself on its first show. */
+  function titledScreen(sink: TitleSetter[], shownTitle: string): Component {
+    return defineComponent({
+      setup() {
+        sink.push(useNavigationBarTitle())
+        let first = true
+        onShow(() => {
+          if (first) setCallingScreenTitle(shownTitle)
+          first = false
+        })
+        return () => h('p')
+      },
+    })
+  }
+
+  it("should let a hidden screen's later work retitle that screen only, shown once it is on top again", async () => {
+    const setters: TitleSetter[] = []
+    const { nav, wrapper } = await started({ OrderCreator: titledScreen(setters, '干线直达') })
+    await nav.push({ name: 'OrderCreator', isTab: true })
+    expect(nav.top.value?.title.value).toBe('干线直达')
+    await nav.push({ name: 'CouponList' })
+
+    // The order tab's show-and-load lands a tick later, while the coupons lie over it.
+    setters[0]('快递下单')
+    await nextTick()
+    expect(nav.top.value?.name).toBe('CouponList')
+    expect(nav.top.value?.title.value).toBe('优惠券')
+    expect(titleOf(wrapper, 'CouponList')).toBe('优惠券')
+
+    await nav.back()
+    expect(nav.top.value?.title.value).toBe('快递下单')
+  })
+
+  it("should set the title of the screen whose hook runs, and of the one a component's set-up belongs to", async () => {
+    const Retitled = defineComponent({
+      setup() {
+        setCallingScreenTitle('编辑发货人')
+        return () => h('p')
+      },
+    })
+    const setters: TitleSetter[] = []
+    const { nav, wrapper } = await started({ ShipperCreator: Retitled, OrderDetail: titledScreen(setters, '订单') })
+    await nav.push({ name: 'ShipperCreator' })
+    await nextTick()
+    expect(titleOf(wrapper, 'ShipperCreator')).toBe('编辑发货人')
+    await nav.push({ name: 'OrderDetail' })
+    expect(nav.top.value?.title.value).toBe('订单')
+    expect(nav.layers.value.find((e) => e.name === 'ShipperCreator')?.title.value).toBe('编辑发货人')
+  })
+
+  it('should find no screen for code that runs outside every screen', async () => {
+    const { nav } = await started()
+    expect(setCallingScreenTitle('无主')).toBe(false)
+    expect(nav.top.value?.title.value).not.toBe('无主')
+    expect(() => useNavigationBarTitle()).toThrow('outside a screen')
   })
 })
 

@@ -5,6 +5,7 @@ import { computed, markRaw, nextTick, ref, shallowReactive, shallowRef, type Com
 import { isRouteName, isTabRoute, pageOf, pagePath, type RouteName, type TabRoute } from '@/config/pages'
 import { logger } from '@/utils/logger'
 
+import { runAsScreen } from './context'
 import { toQueryTexts } from './query'
 import type {
   HookName,
@@ -41,7 +42,10 @@ export interface AppNavigator extends Navigator {
   setPageVisible(visible: boolean): void
   /** Can a back move close anything (now or once the queued moves have run)? */
   canGoBack(): boolean
-  /** Sets the title of the top screen. */
+  /**
+   * Sets the title of the top screen, for code that runs outside every screen. A screen sets its own
+   * title (`useNavigationBarTitle`, `navigationBarTitle` inside the screen), shown only while it is on top.
+   */
   setTitle(title: string): void
 }
 
@@ -67,7 +71,7 @@ export function runHooks(entry: ScreenEntry, hook: HookName): unknown[] {
   const results: unknown[] = []
   for (const cb of [...entry.hooks[hook]]) {
     try {
-      const result = cb()
+      const result = runAsScreen(entry, cb)
       if (result instanceof Promise)
         result.catch((err: unknown) => logger.error(`${hook} of ${entry.name} failed`, err))
       results.push(result)
@@ -131,7 +135,7 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     while (entry.pending.length && entry.isShown.value && !entry.closed) {
       const fn = entry.pending.shift() as () => void
       try {
-        fn()
+        runAsScreen(entry, fn)
       } catch (err) {
         logger.error(`deferred work of ${entry.name} failed`, err)
       }

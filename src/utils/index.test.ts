@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { getCurrentPages, navigator } from '@/navigator'
+import { getCurrentPages, navigator, setCallingScreenTitle } from '@/navigator'
 import { getSystemInfo } from '@/platform/device'
 import { showModal, showToast } from '@/platform/feedback'
 import * as pictures from '@/platform/pictures'
@@ -17,6 +17,7 @@ import {
   jump2OrderList,
   listenNetworkStatus,
   login,
+  navigationBarTitle,
   previewImage,
   openPreview,
   pushReceive,
@@ -28,6 +29,7 @@ import { AppError } from './errors'
 vi.mock('@/navigator', () => ({
   navigator: { back: vi.fn(), push: vi.fn(), setTitle: vi.fn() },
   getCurrentPages: vi.fn(),
+  setCallingScreenTitle: vi.fn(),
 }))
 vi.mock('@/apis', () => ({ apis: { system: { queryByAppId: vi.fn() } } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
@@ -104,6 +106,21 @@ describe('delayedToast', () => {
     expect(navigator.back).toHaveBeenCalledWith(1)
     await vi.advanceTimersByTimeAsync(400)
     expect(toasts()).toEqual([{ title: '已取消', icon: 'none', duration: 2000 }])
+  })
+})
+
+describe('navigationBarTitle', () => {
+  it.each([
+    { where: 'inside a screen', inScreen: true, topRetitled: false },
+    { where: 'outside every screen', inScreen: false, topRetitled: true },
+  ])('$where should leave the window title to the top screen', ({ inScreen, topRetitled }) => {
+    vi.mocked(setCallingScreenTitle).mockReturnValue(inScreen)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    document.title = '优惠券'
+    navigationBarTitle('快递下单')
+    expect(setCallingScreenTitle).toHaveBeenCalledWith('快递下单')
+    expect(vi.mocked(navigator.setTitle).mock.calls.length > 0).toBe(topRetitled)
+    expect(document.title).toBe('优惠券')
   })
 })
 

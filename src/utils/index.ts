@@ -3,7 +3,7 @@
 // failure of a picture or WeChat service arrives as an AppError after its toast.
 import { MINI_PROGRAM_OPEN_ID, PACKAGE_URL } from '@/config/app'
 import { config } from '@/config/env'
-import { getCurrentPages, navigator } from '@/navigator'
+import { getCurrentPages, navigator, setCallingScreenTitle } from '@/navigator'
 import { readClipboard, writeClipboard } from '@/platform/clipboard'
 import { getSystemInfo, setAppBadge } from '@/platform/device'
 import { makePhoneCall as dial } from '@/platform/dialer'
@@ -68,10 +68,14 @@ export function delayedToast(text: string, icon: ToastIcon = 'none', duration = 
   }
 }
 
-/** Sets the current screen's title (its title bar and the window's). */
+/**
+ * Sets the calling screen's title; its title bar and, while it is on top, the window show it. Work that
+ * runs later (after an await or a tick) binds its screen's setter first with `useNavigationBarTitle`.
+ */
 export function navigationBarTitle(title: string): void {
-  document.title = title
-  navigator.setTitle?.(title)
+  if (setCallingScreenTitle(title)) return
+  logger.warn('navigationBarTitle called outside a screen; the top screen is retitled')
+  navigator.setTitle(title)
 }
 
 export function makePhoneCall(phoneNumber: string): void {
