@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 
 import { logger } from '@/utils/logger'
 
+import { addBackHandler } from './back-handlers'
 import { connectBrowser } from './browser'
 import { createKit, type Kit } from './__fixtures__/kit'
 
@@ -165,6 +166,25 @@ describe('address bar and browser back', () => {
     expect(cancel).toHaveBeenCalledOnce()
     expect(kit.pages()).toEqual(['Home', 'OrderDetail'])
     expect(fake.index).toBe(1)
+  })
+
+  it('should let a registered layer take the back before a kit overlay and the screen', async () => {
+    const { kit, fake } = await open()
+    await kit.nav.push({ name: 'OrderDetail' })
+    document.body.insertAdjacentHTML('beforeend', '<div class="van-overlay"></div>')
+    const overlayTapped = vi.fn()
+    document.querySelector('.van-overlay')?.addEventListener('click', overlayTapped)
+    const layer = vi.fn(() => true)
+    const release = addBackHandler(layer)
+    await pressBack(fake)
+    expect(layer).toHaveBeenCalledOnce()
+    expect(overlayTapped).not.toHaveBeenCalled()
+    expect(kit.pages()).toEqual(['Home', 'OrderDetail'])
+
+    release()
+    await pressBack(fake)
+    expect(overlayTapped).toHaveBeenCalledOnce()
+    expect(kit.pages()).toEqual(['Home', 'OrderDetail'])
   })
 
   it('should ignore a popup hidden with its screen', async () => {

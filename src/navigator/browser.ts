@@ -9,6 +9,7 @@ import { APP } from '@/config/app'
 import type { RouteName } from '@/config/pages'
 import { logger } from '@/utils/logger'
 
+import { runBackHandlers } from './back-handlers'
 import type { AppNavigator } from './navigator'
 import { closeTopOverlay } from './overlay'
 import { mirroredAddress, parseAddress } from './query'
@@ -22,10 +23,12 @@ function markOf(state: unknown): Mark | undefined {
 }
 
 /**
- * A back press from the browser or the phone: closes an open dialog or popup, else the top screen.
+ * A back press from the browser or the phone: the top-most layer that registered for it takes it first,
+ * then an open dialog or popup that did not register closes, else the top screen.
  * Returns false at the bottom of the stack, where nothing moves.
  */
 export function backPress(nav: AppNavigator, root: ParentNode = document): boolean {
+  if (runBackHandlers()) return true
   if (closeTopOverlay(root)) return true
   if (!nav.canGoBack()) return false
   void nav.back(1)

@@ -3,6 +3,13 @@ export { navigator, navigator as $navgiter, getCurrentPages, startNavigator } fr
 export { createNavigator, type AppNavigator, type NavigatorOptions, type ShowListener } from './navigator'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, useScreen, type ScreenHandle } from './lifecycle'
 export { useNavigationBarTitle, setCallingScreenTitle, type TitleSetter } from './title'
+export {
+  useBackHandler,
+  addBackHandler,
+  runBackHandlers,
+  type BackHandler,
+  type BackHandlerOptions,
+} from './back-handlers'
 export { toQueryTexts, formatAddress, parseAddress, parseQuery } from './query'
 export { backPress, connectBrowser } from './browser'
 export { default as PageStack } from './PageStack.vue'

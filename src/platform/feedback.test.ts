@@ -1,5 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+import { addBackHandler, runBackHandlers } from '@/navigator/back-handlers'
 
 import { showModal, type ModalAnswer } from './feedback'
 
@@ -49,6 +51,21 @@ describe('showModal', () => {
     const second = showModal({ title: '提示', content: 'b' })
     ;(await button('confirm')).click()
     await expect(second).resolves.toBe('confirm')
+  })
+
+  it('should be answered "cancel" by a back press before the layer it was opened over', async () => {
+    const layer = vi.fn(() => true)
+    const release = addBackHandler(layer)
+    const answer = track(showModal({ title: '提示', content: '确认取消订单？' }))
+    await settle()
+    expect(runBackHandlers()).toBe(true)
+    await settle()
+    expect(answer.value).toBe('cancel')
+    expect(layer).not.toHaveBeenCalled()
+    // Answered, the dialog leaves the next press to the layer.
+    expect(runBackHandlers()).toBe(true)
+    expect(layer).toHaveBeenCalledOnce()
+    release()
   })
 
   it('should answer every dialog when a second one is asked for while the first is open', async () => {

@@ -13,6 +13,8 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 
+import { addBackHandler } from '@/navigator/back-handlers'
+import { closeTopDialog } from '@/navigator/overlay'
 import { logger } from '@/utils/logger'
 
 export type ToastIcon = 'none' | 'success'
@@ -50,6 +52,8 @@ export function showToast({ title, icon = 'none', duration = 2000 }: ToastOption
 }
 
 async function openDialog(options: ModalOptions): Promise<ModalAnswer> {
+  // The dialog lies over every layer opened before it, so a back press answers it first.
+  const release = addBackHandler(() => closeTopDialog())
   try {
     await showDialog({
       title: options.title,
@@ -65,6 +69,8 @@ async function openDialog(options: ModalOptions): Promise<ModalAnswer> {
   } catch {
     // The kit rejects on cancel (and on close); both read as "cancel".
     return 'cancel'
+  } finally {
+    release()
   }
 }
 
