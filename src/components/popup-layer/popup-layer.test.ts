@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
-import { BACK_CLOSES, closeTopOverlay } from '@/navigator/overlay'
+import { runBackHandlers } from '@/navigator/back-handlers'
+import { closeTopOverlay } from '@/navigator/overlay'
 
 import PopupLayer from './index.vue'
 import type { PopupLayerExpose, PopupLayerProps } from './types'
@@ -24,7 +25,8 @@ function factory(props: PopupLayerProps & Listeners = {}, onPick = vi.fn()): Lay
   return wrapper as Layer
 }
 
-const mask = () => document.querySelector<HTMLElement>(`[${BACK_CLOSES}]`)
+// The mask is the layer's one element hidden from assistive technology.
+const mask = () => document.querySelector<HTMLElement>('[aria-hidden="true"]')
 const panelOf = (wrapper: VueWrapper) => wrapper.get('button').element.parentElement as HTMLElement
 
 async function elapse(ms: number): Promise<void> {
@@ -144,12 +146,37 @@ describe('popup layer', () => {
     expect(wrapper.find('button').exists()).toBe(true)
   })
 
-  it('should close on a back press like a mask tap', async () => {
-    const wrapper = await openLayer()
-    expect(closeTopOverlay(document)).toBe(true)
+  it.each([{ autoClose: true }, { autoClose: false }])(
+    'should close on a back press, also with mask taps off (autoClose $autoClose)',
+    async ({ autoClose }) => {
+      const onClosed = vi.fn()
+      const wrapper = await openLayer({ autoClose, onCloseCallBack: onClosed })
+      expect(runBackHandlers()).toBe(true)
+      await elapse(300)
+      expect(wrapper.find('button').exists()).toBe(false)
+      expect(onClosed).toHaveBeenCalledOnce()
+      // Closed, the layer leaves the press to what lies under it; nothing is left for the page scan either.
+      expect(runBackHandlers()).toBe(false)
+      expect(closeTopOverlay(document)).toBe(false)
+    },
+  )
+
+  it('should take a back press during its opening and stay open, so the screen under it stays too', async () => {
+    const wrapper = factory()
+    wrapper.vm.show()
+    await elapse(100)
+    expect(runBackHandlers()).toBe(true)
     await elapse(300)
-    expect(wrapper.find('button').exists()).toBe(false)
-    expect(closeTopOverlay(document)).toBe(false)
+    expect(wrapper.find('button').exists()).toBe(true)
+  })
+
+  it('should be asked before a layer opened earlier', async () => {
+    const first = await openLayer()
+    const second = await openLayer()
+    expect(runBackHandlers()).toBe(true)
+    await elapse(300)
+    expect(second.find('button').exists()).toBe(false)
+    expect(first.find('button').exists()).toBe(true)
   })
 
   it('should follow a bound showPop both ways, and open at once when created open', async () => {
