@@ -1,7 +1,16 @@
 // The page stack: route moves, screen lifecycle, the outlet.
 export { navigator, navigator as $navgiter, getCurrentPages, startNavigator } from './app-navigator'
 export { createNavigator, type AppNavigator, type NavigatorOptions, type ShowListener } from './navigator'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, useScreen, type ScreenHandle } from './lifecycle'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  useScreen,
+  useWhenShown,
+  type ScreenHandle,
+} from './lifecycle'
 export { useNavigationBarTitle, setCallingScreenTitle, type TitleSetter } from './title'
 export {
   useBackHandler,

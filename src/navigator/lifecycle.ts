@@ -5,7 +5,7 @@ import type { RouteName } from '@/config/pages'
 import { logger } from '@/utils/logger'
 
 import { injectScreen } from './context'
-import type { HookName, QueryTexts, ScreenHook } from './types'
+import type { HookName, QueryTexts, ScreenEntry, ScreenHook } from './types'
 
 function register(hook: HookName, cb: ScreenHook): void {
   const screen = injectScreen()
@@ -61,6 +61,14 @@ export function onPullDownRefresh(cb: ScreenHook): void {
   register('pullDownRefresh', cb)
 }
 
+function whenShownOf(entry: ScreenEntry): (fn: () => void) => void {
+  return (fn) => {
+    if (entry.closed) return
+    if (entry.isShown.value) fn()
+    else entry.pending.push(fn)
+  }
+}
+
 export interface ScreenHandle {
   id: number
   name: RouteName
@@ -69,7 +77,7 @@ export interface ScreenHandle {
   isShown: Readonly<Ref<boolean>>
   /** Runs fn now when the screen is shown, otherwise on its next show; dropped if the screen closes first. */
   whenShown(fn: () => void): void
-  /** Changes the screen's title (title bar and window title). */
+  /** Changes this screen's title: its title bar, and the window's while it is on top. */
   setTitle(title: string): void
   stopPullDownRefresh(): void
 }
@@ -83,14 +91,21 @@ export function useScreen(): ScreenHandle {
     name: entry.name,
     isClosed: () => entry.closed,
     isShown: entry.isShown,
-    whenShown(fn) {
-      if (entry.closed) return
-      if (entry.isShown.value) fn()
-      else entry.pending.push(fn)
-    },
+    whenShown: whenShownOf(entry),
     setTitle(title) {
       entry.title.value = title
     },
     stopPullDownRefresh: screen.stopPullDownRefresh,
   }
+}
+
+/**
+ * For a component that may sit inside a screen or not (a shared popup): runs fn now when it is outside
+ * every screen or its screen is shown; otherwise on the screen's next show, dropped if the screen closes
+ * first. A dialog that answers work finished while the screen was hidden waits so for its screen.
+ */
+export function useWhenShown(): (fn: () => void) => void {
+  const screen = injectScreen()
+  if (!screen) return (fn) => fn()
+  return whenShownOf(screen.entry)
 }
