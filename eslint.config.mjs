@@ -45,6 +45,7 @@ export default defineConfigWithVueTs(
       'src/components/popup-layer/index.vue',
       'src/components/uni-number-box/index.vue',
       'src/components/public-tab/index.vue',
+      'src/components/authorize-popup/index.vue',
     ],
     rules: { 'vue/multi-word-component-names': 'off', 'vue/component-definition-name-casing': 'off' },
   },

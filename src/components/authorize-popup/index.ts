@@ -1,0 +1,2 @@
+export { default as authorizePopup, default as AuthorizePopup } from './index.vue'
+export * from './types'
