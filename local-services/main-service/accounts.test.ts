@@ -2,6 +2,7 @@
 // Sign-in in all its ways, the profile the app needs to finish a sign-in, and sign-out.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, createApp, expressTokenOf, FIXTURE, signIn } from '../test-support'
+import { WECHAT_BIND_REFUSED } from '../world/fixture'
 import type { LocalServices } from '../app'
 import { SMS_TOO_OFTEN } from './accounts'
 import { BAD_AUTHORISATION, BAD_PHONE_PAYLOAD } from './wechat'
@@ -83,6 +84,7 @@ describe('signing in', () => {
     { phone: FIXTURE.reviewing.phone, clientStatus: '0', bound: '' },
     { phone: FIXTURE.rejected.phone, clientStatus: '2', bound: '' },
     { phone: FIXTURE.newcomer.phone, clientStatus: '9', bound: '' },
+    { phone: FIXTURE.bindRefused.phone, clientStatus: '1', bound: '' },
   ])('the profile of $phone always carries userProperty and auth', async ({ phone, clientStatus, bound }) => {
     const me = (await profile(await signIn(services, phone))).body.result
     expect(me.clientStatus).toBe(clientStatus)
@@ -167,6 +169,28 @@ describe('WeChat', () => {
     expect(accepted.body.success).toBe(true)
     expect((await profile(token)).body.result.userProperty.wxUnionId).not.toBe('')
     expect((await call(services, 'POST', '/api/common/express/login', { token })).body.success).toBe(true)
+  })
+
+  it('binding any identity to the account whose binding the platform refuses asks to call the administrator', async () => {
+    const token = await signIn(services, FIXTURE.bindRefused.phone)
+    for (const openid of [FIXTURE.wechat.tempOpenId, FIXTURE.wechat.openId]) {
+      const refused = await post(
+        '/api/wx/user/wx0kelmora0shipper/bind',
+        { userType: 'client', code: { access_token: FIXTURE.wechat.accessToken, openid } },
+        token,
+      )
+      expect(refused.body).toMatchObject({ success: false, message: WECHAT_BIND_REFUSED })
+      expect(refused.body.message).toContain('联系管理员')
+    }
+    expect((await profile(token)).body.result.userProperty).toMatchObject({ wxUnionId: '', wxOpenId: '' })
+    // The free identity is still free: another unbound account binds it.
+    const other = await signIn(services, FIXTURE.reviewing.phone)
+    const accepted = await post(
+      '/api/wx/user/wx0kelmora0shipper/bind',
+      { userType: 'client', code: { access_token: FIXTURE.wechat.accessToken, openid: FIXTURE.wechat.tempOpenId } },
+      other,
+    )
+    expect(accepted.body.success).toBe(true)
   })
 
   it("the stand-in's phone-number payload signs in the shipper", async () => {

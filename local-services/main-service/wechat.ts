@@ -27,6 +27,7 @@ function authorisedOpenId(accessToken: string, openId: string): string {
 }
 
 function bindOpenId(world: World, account: Account, openId: string): void {
+  if (account.wxBindRefusal) refuse(account.wxBindRefusal)
   const owner = world.accountByOpenId(openId)
   if (owner && owner.id !== account.id) refuse(BOUND_ELSEWHERE)
   if (account.wxOpenId && account.wxOpenId !== openId) refuse('该账号已绑定其他微信,请联系管理员')

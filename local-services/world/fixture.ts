@@ -1,6 +1,9 @@
 // Facts of the seeded world that tests (unit and end to end) rely on.
 import { LOCAL_WECHAT } from '../../src/platform/wechat-local'
 
+/** The platform's refusal of the `bindRefused` account's WeChat binding. */
+export const WECHAT_BIND_REFUSED = '该账号暂不支持绑定微信,请联系管理员'
+
 export const FIXTURE = {
   password: 'test1234',
   smsCode: '123456',
@@ -12,6 +15,8 @@ export const FIXTURE = {
   rejected: { id: 'U1003', phone: '13800000002', clientId: 'C1003', promotionCode: 'KM100003' },
   /** Signed up, no role chosen yet (client status "9"). */
   newcomer: { id: 'U1004', phone: '13800000003' },
+  /** Personal shipper, verified, not bound to WeChat; the platform refuses its binding, asking to call the administrator. */
+  bindRefused: { id: 'U1005', phone: '13800000004', clientId: 'C1005', promotionCode: 'KM100005' },
   unregisteredPhone: '13900000000',
   /** The app's WeChat stand-in hands out these; the services accept no other WeChat credential. */
   wechat: {

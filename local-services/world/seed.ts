@@ -1,6 +1,6 @@
-// The seeded world: one shipper with a full history, three more accounts in the other account
+// The seeded world: one shipper with a full history, four more accounts in the other account
 // states, and the platform's shared data (markets, lines, porters, drivers, couriers).
-import { FIXTURE } from './fixture'
+import { FIXTURE, WECHAT_BIND_REFUSED } from './fixture'
 import { World } from './world'
 import { orderSenderOf, partyOf } from './parties'
 import { formatTime, parseTime } from './time'
@@ -92,6 +92,17 @@ function seedAccounts(world: World): void {
     }),
   )
   world.addAccount(account({ id: FIXTURE.newcomer.id, phone: FIXTURE.newcomer.phone, realname: '', clientStatus: '9' }))
+  world.addAccount(
+    account({
+      id: FIXTURE.bindRefused.id,
+      phone: FIXTURE.bindRefused.phone,
+      realname: '赵师傅',
+      clientId: FIXTURE.bindRefused.clientId,
+      clientStatus: '1',
+      promotionCode: FIXTURE.bindRefused.promotionCode,
+      wxBindRefusal: WECHAT_BIND_REFUSED,
+    }),
+  )
 }
 
 function seedClients(world: World): void {
@@ -152,6 +163,16 @@ function seedClients(world: World): void {
       // Stored without a full address: shown through the stored-file view.
       picIdCardPortrait: picture(world, 'ATT1007', 'client/id_card_portrait/ATT1007.png', false),
       picIdCardEmblem: picture(world, 'ATT1008', 'client/id_card_emblem/ATT1008.png', false),
+    }),
+    record({
+      id: FIXTURE.bindRefused.clientId,
+      userId: FIXTURE.bindRefused.id,
+      clientType: '1',
+      status: '1',
+      contactName: '赵师傅',
+      contactIdCardNo: '320581198807071234',
+      picIdCardPortrait: picture(world, 'ATT1009', 'client/id_card_portrait/ATT1009.png'),
+      picIdCardEmblem: picture(world, 'ATT1010', 'client/id_card_emblem/ATT1010.png'),
     }),
   ]
   for (const client of clients) world.clients.set(client.id, client)

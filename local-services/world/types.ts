@@ -18,6 +18,8 @@ export interface Account {
   permissions: string[]
   wxUnionId: string
   wxOpenId: string
+  /** Set when the platform refuses to bind WeChat to the account: the refusal's message. */
+  wxBindRefusal?: string
   /** The account's own referral code. */
   promotionCode: string
   /** The referrer's code; '' when none was given. */
