@@ -187,10 +187,19 @@ describe('address bar and browser back', () => {
     expect(kit.pages()).toEqual(['Home', 'OrderDetail'])
   })
 
-  it('should ignore a popup hidden with its screen', async () => {
+  it.each([
+    {
+      layer: 'a popup hidden with its screen',
+      html: '<div style="display: none"><div class="van-overlay"></div></div>',
+    },
+    {
+      layer: 'a dialog still fading out after it was answered',
+      html: '<div class="van-overlay van-fade-leave-active"></div><div class="van-dialog van-dialog-bounce-leave-active"><button class="van-dialog__cancel">取消</button></div>',
+    },
+  ])('should go past $layer and close the screen', async ({ html }) => {
     const { kit, fake } = await open()
     await kit.nav.push({ name: 'OrderDetail' })
-    document.body.insertAdjacentHTML('beforeend', '<div style="display: none"><div class="van-overlay"></div></div>')
+    document.body.insertAdjacentHTML('beforeend', html)
     await pressBack(fake)
     expect(kit.pages()).toEqual(['Home'])
   })

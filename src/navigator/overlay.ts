@@ -8,10 +8,18 @@
  */
 export const BACK_CLOSES = 'data-back-closes'
 
-/** Is the element drawn? v-show hides with an inline display:none on the element or an ancestor. */
+/** Is a leave transition running on the element (a layer fading out after it was closed)? */
+function isLeaving(el: Element): boolean {
+  return [...el.classList].some((name) => name.endsWith('-leave-active'))
+}
+
+/**
+ * Is the element drawn and staying? v-show hides with an inline display:none on the element or an
+ * ancestor; a layer still fading out is closed already, and a second back goes past it.
+ */
 function isDrawn(el: Element): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
-    if (node instanceof HTMLElement && node.style.display === 'none') return false
+    if (node instanceof HTMLElement && (node.style.display === 'none' || isLeaving(node))) return false
   }
   return true
 }
