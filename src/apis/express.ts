@@ -69,7 +69,8 @@ export interface ExpressOrderBody {
   partnerId: string
   packageRemark: string | null
   packageCategory: string
-  weightAbout: number
+  /** kg, as the goods model holds it (a number, or a text such as "0"). */
+  weightAbout: number | string
   sender: ExpressParty
   receivers: ExpressParty[]
   /** "YYYY-MM-DD HH:mm:ss" */

@@ -110,7 +110,8 @@ export interface ShuttleGoodsModel {
 export interface ExpressGoodsModel {
   goodsClassCode: string
   goodsClassCodeText: string
-  weight: number
+  /** kg; the number 0 by default, the text "0" when a scanned courier's defaults give no weight. */
+  weight: number | string
   remark: string | null
   isSelectGoodsInfo: boolean
 }

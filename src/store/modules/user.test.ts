@@ -134,6 +134,11 @@ describe('changes', () => {
       { expressData: { ...userDefaults.expressData(), weight: 3 } },
     ],
     [
+      'SET_GOODS_EXPRESS_MODEL with a weight given as text',
+      ['user/SET_GOODS_EXPRESS_MODEL', { ...userDefaults.expressData(), weight: '0' }],
+      { expressData: { ...userDefaults.expressData(), weight: '0' } },
+    ],
+    [
       'SET_ORDER_VALUE_MODEL',
       ['user/SET_ORDER_VALUE_MODEL', { orderValue: 100, premium: 2 }],
       { orderValueModel: { orderValue: 100, premium: 2 } },
