@@ -28,7 +28,7 @@ export interface LocalServices {
   /** The current world; a reset replaces it with a freshly seeded one. */
   readonly world: World
   faults: FaultSwitch
-  /** What `POST /__reset` does: a freshly seeded world, no faults, no counted calls. */
+  /** What `POST /__reset` does: a freshly seeded world, no faults, no counted calls, the real clock. */
   reset(): void
 }
 
@@ -43,7 +43,11 @@ const APP_HEADERS = [
 ]
 
 export function createApp(options: ServicesOptions = {}): LocalServices {
-  let world = seedWorld(options.clock)
+  const baseClock = options.clock ?? (() => new Date())
+  // Set by `POST /__clock`: how far the services' clock is ahead of (or behind) the base clock.
+  let clockShift = 0
+  const clock = () => new Date(baseClock().getTime() + clockShift)
+  let world = seedWorld(clock)
   const faults = new FaultSwitch()
   const app = new Hono<ServiceEnv>()
 
@@ -63,7 +67,8 @@ export function createApp(options: ServicesOptions = {}): LocalServices {
   })
 
   const reset = () => {
-    world = seedWorld(options.clock)
+    clockShift = 0
+    world = seedWorld(clock)
     faults.clear()
     faults.resetCalls()
   }
@@ -77,6 +82,9 @@ export function createApp(options: ServicesOptions = {}): LocalServices {
           updateLink: updateLink ?? current?.updateLink ?? 'https://download.kelmora.example/shipper.apk',
         })
       }
+    },
+    setClock(time) {
+      clockShift = time ? time.getTime() - baseClock().getTime() : 0
     },
   })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The fault switch and the test controls.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, createApp, FIXTURE, signIn } from './test-support'
+import { call, createApp, expressTokenOf, FIXTURE, signIn } from './test-support'
 import type { LocalServices } from './app'
 
 let services: LocalServices
@@ -122,6 +122,46 @@ describe('test controls', () => {
     const unknown = await call(services, 'GET', '/api/kmo/versionInfo/queryByAppId?appId=nope')
     expect(unknown.body).toMatchObject({ success: true, result: null })
   })
+
+  it('the clock is set to a time and runs on from it; null and a reset give back the real time', async () => {
+    const express = await expressTokenOf(services, token)
+    const submit = (start: string, end: string) =>
+      call(services, 'POST', '/express/expressOrder/submit', {
+        expressToken: express,
+        json: {
+          partnerId: 'EC01',
+          packageCategory: '服装',
+          weightAbout: 1,
+          sender: { name: '张三', mobile: '13800000000', countyCode: '320581', address: '海虞北路88号' },
+          receivers: [{ name: '王五', mobile: '13911112222', countyCode: '110105', address: '建国路99号' }],
+          expectCollectStartTime: start,
+          expectCollectEndTime: end,
+        },
+      })
+    expect((await call(services, 'POST', '/__clock', { json: { time: '2025-06-10 16:00:00' } })).body.ok).toBe(true)
+    const now = services.world.nowDate()
+    expect(now.getTime()).toBeGreaterThanOrEqual(new Date(2025, 5, 10, 16).getTime())
+    expect(now.getTime()).toBeLessThan(new Date(2025, 5, 10, 16, 0, 5).getTime())
+    // A window that ended before the set time is refused, one still open is taken.
+    expect((await submit('2025-06-10 13:00:00', '2025-06-10 14:59:59')).body.msg).toBe(
+      '所选上门时间段已过期,请重新选择',
+    )
+    expect((await submit('2025-06-10 15:00:00', '2025-06-10 16:59:59')).body.code).toBe('B200')
+
+    await call(services, 'POST', '/__clock', { json: { time: null } })
+    expect(Math.abs(services.world.nowDate().getTime() - Date.now())).toBeLessThan(5000)
+    await call(services, 'POST', '/__clock', { json: { time: '2025-06-10 16:00:00' } })
+    await call(services, 'POST', '/__reset')
+    expect(Math.abs(services.world.nowDate().getTime() - Date.now())).toBeLessThan(5000)
+  })
+
+  it.each([{}, { time: '2025-06-10' }, { time: '2025-02-30 10:00:00' }, { time: 1749542400000 }])(
+    'refuses a clock setting that is no service time: %j',
+    async (body) => {
+      const answer = await call(services, 'POST', '/__clock', { json: body })
+      expect(answer.status).toBe(400)
+    },
+  )
 
   it('answers the dev server’s preflight with the app’s headers', async () => {
     await call(services, 'DELETE', '/__calls')

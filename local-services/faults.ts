@@ -7,6 +7,7 @@ import type { ServiceEnv } from './http/env'
 import { isRecord } from './http/input'
 import { SIGNED_OUT_MESSAGE } from './main-service/auth'
 import { MAIN_PREFIX } from './main-service/views'
+import { parseTime } from './world/time'
 
 export type FaultKind = 'status' | 'malformed' | 'delay' | '401'
 
@@ -122,6 +123,8 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler<ServiceE
 export interface ControlHooks {
   reset(): void
   setVersion(versionNo: string, updateLink: string | undefined, appId: string | undefined): void
+  /** The services' clock shows this time and runs on from it; null gives back the real time. */
+  setClock(time: Date | null): void
 }
 
 export function controlRoutes(app: Hono<ServiceEnv>, faults: FaultSwitch, hooks: ControlHooks): void {
@@ -156,6 +159,21 @@ export function controlRoutes(app: Hono<ServiceEnv>, faults: FaultSwitch, hooks:
 
   app.post('/__reset', (c) => {
     hooks.reset()
+    return c.json({ ok: true })
+  })
+
+  // A journey that fixes the page's clock sets the same time here, so that both sides judge a
+  // time window alike.
+  app.post('/__clock', async (c) => {
+    const body = await readBody(c.req.raw)
+    const text = isRecord(body) ? body.time : undefined
+    if (text === null) {
+      hooks.setClock(null)
+      return c.json({ ok: true })
+    }
+    const time = typeof text === 'string' ? parseTime(text) : null
+    if (!time) return c.json({ ok: false, error: 'time must be "YYYY-MM-DD HH:mm:ss" or null' }, 400)
+    hooks.setClock(time)
     return c.json({ ok: true })
   })
 

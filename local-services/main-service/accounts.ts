@@ -69,6 +69,7 @@ export function createAccount(world: World, phone: string, password: string, cli
     promotionCode: `KM${id.slice(1).padStart(6, '0')}`,
     promoterCode: '',
     promotionAsked: true,
+    expressSuspended: false,
     createTime: world.now(),
   }
   world.addAccount(account)

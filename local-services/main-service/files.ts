@@ -11,6 +11,8 @@ import { me, signedIn } from './auth'
 import { attachmentView, originOf } from './views'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/** The refusal of an express token to an account the express service has suspended. */
+export const EXPRESS_SUSPENDED = '快递服务账号已停用,请联系客服'
 export const TOO_LARGE = '图片大小不能超过10MB'
 /** Uploaded files are dropped oldest first beyond this, so a long test run cannot exhaust memory. */
 const MAX_STORED_BYTES = 200 * 1024 * 1024
@@ -87,6 +89,7 @@ export function fileRoutes(r: Hono<ServiceEnv>): void {
   r.post('/common/express/login', signedIn, (c) => {
     const account = me(c)
     if (!account.wxUnionId) return c.json(mainFailureBody('请先授权绑定微信'))
+    if (account.expressSuspended) return c.json(mainFailureBody(EXPRESS_SUSPENDED))
     return ok(c, c.var.world.expressTokenFor(account.id), '登录成功')
   })
 }

@@ -427,9 +427,18 @@ describe('express orders', () => {
     expect(list.body.data.userList.map((u: { partnerId: string }) => u.partnerId)).toContain('CR04')
   })
 
-  it('an account without WeChat gets no express token', async () => {
-    const reviewing = await signIn(services, FIXTURE.reviewing.phone)
-    const answer = await call(services, 'POST', '/api/common/express/login', { token: reviewing })
-    expect(answer.body).toMatchObject({ success: false, message: '请先授权绑定微信' })
+  it.each([
+    ['without WeChat', FIXTURE.reviewing.phone, '请先授权绑定微信'],
+    [
+      'bound to WeChat, suspended by the express service',
+      FIXTURE.expressSuspended.phone,
+      '快递服务账号已停用,请联系客服',
+    ],
+  ])('an account %s gets no express token', async (_case, phone, message) => {
+    const signedIn = await signIn(services, phone)
+    const profile = await call(services, 'GET', '/api/sys/user/profile', { token: signedIn })
+    expect(profile.body.success).toBe(true)
+    const answer = await call(services, 'POST', '/api/common/express/login', { token: signedIn })
+    expect(answer.body).toMatchObject({ success: false, message })
   })
 })

@@ -17,6 +17,8 @@ export const FIXTURE = {
   newcomer: { id: 'U1004', phone: '13800000003' },
   /** Personal shipper, verified, not bound to WeChat; the platform refuses its binding, asking to call the administrator. */
   bindRefused: { id: 'U1005', phone: '13800000004', clientId: 'C1005', promotionCode: 'KM100005' },
+  /** Personal shipper, verified and bound to WeChat, whose express account is suspended: no express token. */
+  expressSuspended: { id: 'U1006', phone: '13800000005', clientId: 'C1006', promotionCode: 'KM100006' },
   unregisteredPhone: '13900000000',
   /** The app's WeChat stand-in hands out these; the services accept no other WeChat credential. */
   wechat: {

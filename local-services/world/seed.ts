@@ -50,6 +50,7 @@ function seedAccounts(world: World): void {
     promotionCode: '',
     promoterCode: '',
     promotionAsked: false,
+    expressSuspended: false,
     createTime: '2025-01-05 10:00:00',
     ...a,
   })
@@ -101,6 +102,21 @@ function seedAccounts(world: World): void {
       clientStatus: '1',
       promotionCode: FIXTURE.bindRefused.promotionCode,
       wxBindRefusal: WECHAT_BIND_REFUSED,
+    }),
+  )
+  world.addAccount(
+    account({
+      id: FIXTURE.expressSuspended.id,
+      phone: FIXTURE.expressSuspended.phone,
+      realname: '赵货主',
+      clientId: FIXTURE.expressSuspended.clientId,
+      clientStatus: '1',
+      permissions: ['client:order'],
+      wxUnionId: 'union-express-suspended',
+      wxOpenId: 'openid-express-suspended',
+      promotionCode: FIXTURE.expressSuspended.promotionCode,
+      promotionAsked: true,
+      expressSuspended: true,
     }),
   )
 }
@@ -173,6 +189,17 @@ function seedClients(world: World): void {
       contactIdCardNo: '320581198807071234',
       picIdCardPortrait: picture(world, 'ATT1009', 'client/id_card_portrait/ATT1009.png'),
       picIdCardEmblem: picture(world, 'ATT1010', 'client/id_card_emblem/ATT1010.png'),
+    }),
+    record({
+      id: FIXTURE.expressSuspended.clientId,
+      userId: FIXTURE.expressSuspended.id,
+      clientType: '1',
+      status: '1',
+      contactName: '赵四',
+      contactIdCardNo: '320581199105051234',
+      bankAccount: '6222021001112349999',
+      picIdCardPortrait: picture(world, 'ATT1011', 'client/id_card_portrait/ATT1011.png'),
+      picIdCardEmblem: picture(world, 'ATT1012', 'client/id_card_emblem/ATT1012.png'),
     }),
   ]
   for (const client of clients) world.clients.set(client.id, client)

@@ -26,6 +26,8 @@ export interface Account {
   promoterCode: string
   /** The home screen still has to ask for a referrer code. */
   promotionAsked: boolean
+  /** The express service has suspended the account: it hands out no express token, WeChat or not. */
+  expressSuspended: boolean
   createTime: string
 }
 

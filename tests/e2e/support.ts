@@ -47,6 +47,16 @@ export async function callsOf(page: Page, path: string): Promise<number> {
   return ((await answer.json()) as { count: number }).count
 }
 
+/**
+ * The page's clock and the services' clock both show the time (local "YYYY-MM-DD HH:mm:ss") and run on
+ * from it, so both sides judge a time window alike. Call it before the page loads; a reset of the
+ * services gives them back the real time.
+ */
+export async function setClock(page: Page, time: string): Promise<void> {
+  expect((await page.request.post('/__clock', { data: { time } })).ok()).toBe(true)
+  await page.clock.install({ time: new Date(time.replace(' ', 'T')) })
+}
+
 /** The version record the services answer the app's version check with. */
 export async function setServiceVersion(page: Page, versionNo: string, updateLink?: string): Promise<void> {
   expect((await page.request.post('/__version', { data: { versionNo, updateLink } })).ok()).toBe(true)
