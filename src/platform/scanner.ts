@@ -1,25 +1,27 @@
-// The code scanner. Tests queue what the next scan answers (a text, a cancel or
-// a failure); otherwise a browser asks the user to type the code.
+// The code scanner. In a browser it opens the scan screen (the camera, or typing the code where no
+// camera can be used); its code is loaded only when a scan starts. Tests queue what the next scan
+// answers instead (a text, a cancel or a failure).
 import { logger } from '@/utils/logger'
 
+import type { ScanOutcome } from './scan-outcome'
 import { exposeForTests } from './test-hooks'
 
-export type ScanOutcome =
-  { kind: 'scanned'; text: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string }
+export type { ScanOutcome }
 
 const queued: ScanOutcome[] = []
 
-function typedCode(): ScanOutcome {
-  if (typeof window === 'undefined' || typeof window.prompt !== 'function') {
-    return { kind: 'failed', message: 'scanCode:fail no scanner' }
+// Kept this small on purpose: the scan screen and its reader load only when a scan starts.
+async function scanInBrowser(): Promise<ScanOutcome> {
+  try {
+    return await (await import('./camera-scanner')).runScanScreen()
+  } catch (error) {
+    return { kind: 'failed', message: `scanCode:fail ${String(error)}` }
   }
-  const text = window.prompt('请输入条码内容')
-  return text === null ? { kind: 'cancelled' } : { kind: 'scanned', text: text.trim() }
 }
 
 /** Runs the scanner; never rejects, the outcome says what happened. */
 export async function scanCode(): Promise<ScanOutcome> {
-  const outcome = queued.shift() ?? typedCode()
+  const outcome = queued.shift() ?? (await scanInBrowser())
   if (outcome.kind === 'failed') logger.warn('scan failed', outcome.message)
   return outcome
 }

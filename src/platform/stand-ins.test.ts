@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
+const cameraScanner = vi.hoisted(() => ({ runScanScreen: vi.fn() }))
+vi.mock('./camera-scanner', () => cameraScanner)
+
 import { PhoneServiceError } from './fail-switch'
 import { CANCEL_FALLBACK_MS, chooseImage, fileInputHasCancel, pictures } from './pictures'
 import { readLocalFile } from './local-files'
@@ -10,6 +13,7 @@ import { LOCAL_WECHAT } from './wechat-local'
 afterEach(() => {
   wechat.__reset()
   scanner.__reset()
+  cameraScanner.runScanScreen.mockReset()
   pictures.__reset()
   document.body.innerHTML = ''
 })
@@ -56,6 +60,17 @@ describe('scanner stand-in', () => {
     expect(await scanner.scan()).toEqual({ kind: 'scanned', text: 'https://x.example/?identity=abc' })
     expect(await scanner.scan()).toEqual({ kind: 'cancelled' })
     expect(await scanner.scan()).toMatchObject({ kind: 'failed' })
+    expect(cameraScanner.runScanScreen).not.toHaveBeenCalled()
+  })
+
+  it('should open the scan screen when nothing is queued', async () => {
+    cameraScanner.runScanScreen.mockResolvedValueOnce({ kind: 'scanned', text: 'code-1' })
+    expect(await scanner.scan()).toEqual({ kind: 'scanned', text: 'code-1' })
+  })
+
+  it('should fail, not reject, when the scan screen cannot be loaded', async () => {
+    cameraScanner.runScanScreen.mockRejectedValueOnce(new Error('chunk load failed'))
+    expect(await scanner.scan()).toEqual({ kind: 'failed', message: 'scanCode:fail Error: chunk load failed' })
   })
 })
 
