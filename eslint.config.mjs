@@ -36,17 +36,7 @@ export default defineConfigWithVueTs(
   },
   {
     // The shared components keep the names the screens know them by.
-    files: [
-      'src/components/customize-input/index.vue',
-      'src/components/image-upload/index.vue',
-      'src/components/captcha-button/index.vue',
-      'src/components/city-picker/index.vue',
-      'src/components/three-level-picker/index.vue',
-      'src/components/popup-layer/index.vue',
-      'src/components/uni-number-box/index.vue',
-      'src/components/public-tab/index.vue',
-      'src/components/authorize-popup/index.vue',
-    ],
+    files: ['src/components/*/index.vue'],
     rules: { 'vue/multi-word-component-names': 'off', 'vue/component-definition-name-casing': 'off' },
   },
   {
