@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 import { $store, createAppStore, userDefaults, type AppointmentChoice } from '@/store'
+import type { PopupLayerExpose } from '@/components/popup-layer/types'
 
 import DateSelect from './index.vue'
 import type { AppointmentWindow, DateSelectExpose } from './types'
 
-type Chooser = VueWrapper & { vm: DateSelectExpose }
+type Chooser = VueWrapper & { vm: DateSelectExpose & { popup: PopupLayerExpose | null } }
 
 const DAY = '2025-06-10'
 const TOMORROW = '2025-06-11'
@@ -264,7 +265,8 @@ describe('picking and confirming', () => {
     wrapper.vm.load()
     await open(wrapper)
     await tap(slotButton('13:00-15:00'))
-    document.querySelector<HTMLElement>('[data-back-closes]')?.click()
+    // The mask is a bare pointer target with no role; a tap on it is the layer's ableClose.
+    wrapper.vm.popup?.ableClose()
     await elapse()
     expect(panel()).toBeNull()
     expect(reports).toHaveLength(1)
