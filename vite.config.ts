@@ -2,12 +2,15 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 
+import { appShell } from './scripts/app-shell-plugin.ts'
 import { stampLogLocations } from './scripts/log-location-plugin.ts'
 import { splitVantIconSheet } from './scripts/vant-icon-sheet-plugin.ts'
 
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
 export default defineConfig({
-  plugins: [stampLogLocations(fileURLToPath(new URL('./src', import.meta.url))), splitVantIconSheet(), vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [stampLogLocations(src), splitVantIconSheet(), vue(), appShell()],
+  resolve: { alias: { '@': src } },
   base: './',
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1', port: 5173 },
