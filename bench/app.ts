@@ -18,11 +18,12 @@ declare global {
   }
 }
 
-// Records when Home's heading and the tab bar are first both on screen.
+// Records when Home's heading and the tab bar are first both on screen (the launch frame before it
+// shows the same title, outside any screen).
 const WATCH_HOME = `(() => {
   const seen = () => {
     const bar = document.querySelector('[role="tablist"]')
-    const title = [...document.querySelectorAll('h1,header,.title-bar')].some((e) => e.textContent && e.textContent.includes('Kelmora货主') && e.getClientRects().length)
+    const title = [...document.querySelectorAll('[data-screen="Home"] h1')].some((e) => e.textContent && e.textContent.includes('Kelmora货主') && e.getClientRects().length)
     if (bar && bar.getClientRects().length && title && window.__homeVisible === undefined) {
       requestAnimationFrame(() => { window.__homeVisible = performance.now() })
     }

@@ -1,5 +1,5 @@
-// npm run bench: builds the app for the local environment and the list harness, starts the local
-// services, measures, and prints one table. Figures only: nothing here passes or fails a build.
+// npm run bench: builds the app for the local environment, the list harness and the bare app, starts
+// the local services, measures, and prints one table. Figures only: nothing here passes or fails a build.
 import { spawn, spawnSync } from 'node:child_process'
 import { ensurePackages, ensureBrowser, bin, root } from './ensure.mjs'
 
@@ -30,6 +30,7 @@ must('app build', bin('vite'), ['build', '--outDir', 'dist-bench', '--emptyOutDi
   VITE_APP_ENV: 'local',
 })
 must('list harness build', bin('vite'), ['build', '--config', 'bench/list/vite.config.ts', '--logLevel', 'warn'])
+must('bare app build', bin('vite'), ['build', '--config', 'bench/bare/vite.config.ts', '--logLevel', 'warn'])
 
 const services = spawn(bin('tsx'), ['local-services/main.ts', '--dist', 'dist-bench', '--port', String(PORT)], {
   cwd: root,
@@ -46,6 +47,7 @@ try {
     ...capture(bin('tsx'), ['bench/app.ts', origin, 'dist-bench']),
     ...capture(bin('tsx'), ['bench/services.ts', origin, String(services.pid)]),
     ...capture(bin('tsx'), ['bench/pictures.ts', origin]),
+    ...capture(bin('tsx'), ['bench/shell.ts', origin, 'dist-bench']),
   ]
   const w = Math.max(...figures.map((f) => f.figure.length))
   const v = Math.max(...figures.map((f) => f.value.length))
