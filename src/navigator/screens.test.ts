@@ -10,8 +10,13 @@ describe('screen loading', () => {
     expect(startUpScreens).toEqual([APP.entry])
   })
 
-  it.each(PAGES.map((p) => p.name))('should load the screen of %s', async (name) => {
-    const component = (await loadScreen(name)) as { name?: string; __name?: string }
-    expect(component.name ?? component.__name).toBe(name)
-  })
+  // The first screen loaded transforms most of the app: allow it the time.
+  it.each(PAGES.map((p) => p.name))(
+    'should load the screen of %s',
+    async (name) => {
+      const component = (await loadScreen(name)) as { name?: string; __name?: string }
+      expect(component.name ?? component.__name).toBe(name)
+    },
+    20_000,
+  )
 })
