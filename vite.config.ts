@@ -3,13 +3,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 
 import { appShell } from './scripts/app-shell-plugin.ts'
+import { requireHttpsHosts } from './scripts/https-hosts-plugin.ts'
 import { stampLogLocations } from './scripts/log-location-plugin.ts'
 import { splitVantIconSheet } from './scripts/vant-icon-sheet-plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
-  plugins: [stampLogLocations(src), splitVantIconSheet(), vue(), appShell()],
+  plugins: [requireHttpsHosts(), stampLogLocations(src), splitVantIconSheet(), vue(), appShell()],
   resolve: { alias: { '@': src } },
   base: './',
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

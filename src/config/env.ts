@@ -1,6 +1,8 @@
-// The three environments. The build picks one with VITE_APP_ENV; hosts are
-// build settings with defaults, overridable by VITE_BASE_URL, VITE_EXPRESS_URL
-// and VITE_IMAGES_URL for the chosen environment.
+// The three environments. The build picks one with VITE_APP_ENV, and only that one's hosts enter the
+// bundle: the choice is made on the build variable itself, which the build writes in as a constant,
+// so the other environments' branches are dropped. VITE_BASE_URL, VITE_EXPRESS_URL and
+// VITE_IMAGES_URL override the chosen environment's hosts (a production build refuses any of them
+// that is not an https address: scripts/https-hosts-plugin.ts).
 import { logger } from '@/utils/logger'
 
 export type EnvName = 'production' | 'test' | 'local'
@@ -18,6 +20,8 @@ export interface AppConfig {
   APP_API_VERSION: string
 }
 
+export type HostSetting = 'BASE_URL' | 'EXPRESS_URL' | 'IMAGES_URL'
+
 const ENV_LABEL: Record<EnvName, string> = {
   production: '生产环境',
   test: '测试环境',
@@ -30,18 +34,12 @@ function localOrigin(): string {
   return 'http://127.0.0.1:5173'
 }
 
-function defaults(env: EnvName): Omit<AppConfig, 'ENV'> {
-  switch (env) {
-    case 'production':
-      return {
-        BASE_URL: 'https://api.kelmora.example/api',
-        EXPRESS_URL: 'https://express.kelmora.example',
-        IMAGES_URL: 'https://static.kelmora.example/images/',
-        APP_SHARE_MINI_PROGRAM_TYPE: 0,
-        APP_API_VERSION: '2004',
-      }
+/** The build's environment with its own hosts; each branch names its hosts where nothing else does. */
+function chosenEnvironment(): AppConfig {
+  switch (import.meta.env.VITE_APP_ENV) {
     case 'test':
       return {
+        ENV: 'test',
         BASE_URL: 'http://test-api.kelmora.example/api',
         EXPRESS_URL: 'https://test-express.kelmora.example',
         IMAGES_URL: 'https://test-static.kelmora.example/images/',
@@ -51,6 +49,7 @@ function defaults(env: EnvName): Omit<AppConfig, 'ENV'> {
     case 'local': {
       const origin = localOrigin()
       return {
+        ENV: 'local',
         BASE_URL: `${origin}/api`,
         EXPRESS_URL: `${origin}/express`,
         IMAGES_URL: `${origin}/images/`,
@@ -58,28 +57,29 @@ function defaults(env: EnvName): Omit<AppConfig, 'ENV'> {
         APP_API_VERSION: '2004',
       }
     }
+    default:
+      return {
+        ENV: 'production',
+        BASE_URL: 'https://api.kelmora.example/api',
+        EXPRESS_URL: 'https://express.kelmora.example',
+        IMAGES_URL: 'https://static.kelmora.example/images/',
+        APP_SHARE_MINI_PROGRAM_TYPE: 0,
+        APP_API_VERSION: '2004',
+      }
   }
 }
 
-export function resolveEnvName(raw: string | undefined): EnvName {
-  return raw === 'test' || raw === 'local' ? raw : 'production'
-}
-
-export function buildConfig(
-  env: EnvName,
-  overrides: Partial<Record<'BASE_URL' | 'EXPRESS_URL' | 'IMAGES_URL', string>> = {},
-): AppConfig {
-  const base = defaults(env)
+/** The chosen environment with the hosts the build settings give in place of its own. */
+export function withHostSettings(base: AppConfig, settings: Partial<Record<HostSetting, string>>): AppConfig {
   return {
-    ENV: env,
     ...base,
-    BASE_URL: overrides.BASE_URL || base.BASE_URL,
-    EXPRESS_URL: overrides.EXPRESS_URL || base.EXPRESS_URL,
-    IMAGES_URL: overrides.IMAGES_URL || base.IMAGES_URL,
+    BASE_URL: settings.BASE_URL || base.BASE_URL,
+    EXPRESS_URL: settings.EXPRESS_URL || base.EXPRESS_URL,
+    IMAGES_URL: settings.IMAGES_URL || base.IMAGES_URL,
   }
 }
 
-export const config: AppConfig = buildConfig(resolveEnvName(import.meta.env.VITE_APP_ENV), {
+export const config: AppConfig = withHostSettings(chosenEnvironment(), {
   BASE_URL: import.meta.env.VITE_BASE_URL,
   EXPRESS_URL: import.meta.env.VITE_EXPRESS_URL,
   IMAGES_URL: import.meta.env.VITE_IMAGES_URL,
