@@ -10,7 +10,7 @@ const track = (name: string) => vi.fn((..._args: unknown[]) => void calls.push(n
 let clickListener: ((m: PushMessage) => void) | undefined
 let receiveListener: ((m: PushMessage) => void) | undefined
 
-vi.mock('@/utils', () => ({
+vi.mock('@/utils/launch', () => ({
   listenNetworkStatus: vi.fn(() => {
     calls.push('listenNetworkStatus')
     return () => void calls.push('stop network watch')
@@ -18,8 +18,8 @@ vi.mock('@/utils', () => ({
   cleanIOSBadgeNumber: track('cleanIOSBadgeNumber'),
   jump2OrderList: track('jump2OrderList'),
   pushReceive: track('pushReceive'),
-  checkUpdates: track('checkUpdates'),
 }))
+vi.mock('@/utils/updates', () => ({ checkUpdates: track('checkUpdates') }))
 vi.mock('@/platform/push', () => ({
   pushSdk: {
     onClick: vi.fn((cb: (m: PushMessage) => void) => {
@@ -46,7 +46,7 @@ vi.mock('@/navigator', async (importOriginal) => ({
 }))
 
 const App = (await import('@/App.vue')).default
-const utils = vi.mocked(await import('@/utils'))
+const utils = vi.mocked(await import('@/utils/launch'))
 
 beforeEach(() => {
   calls.length = 0

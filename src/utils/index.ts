@@ -3,14 +3,12 @@
 // failure of a picture or WeChat service arrives as an AppError after its toast.
 import { MINI_PROGRAM_OPEN_ID, PACKAGE_URL } from '@/config/app'
 import { config } from '@/config/env'
-import { getCurrentPages, navigator, setCallingScreenTitle } from '@/navigator'
+import { navigator, setCallingScreenTitle } from '@/navigator'
 import { readClipboard, writeClipboard } from '@/platform/clipboard'
-import { getSystemInfo, setAppBadge } from '@/platform/device'
+import { getSystemInfo } from '@/platform/device'
 import { makePhoneCall as dial } from '@/platform/dialer'
 import { showModal, showToast, type ModalAnswer, type ModalOptions, type ToastIcon } from '@/platform/feedback'
-import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import * as pictures from '@/platform/pictures'
-import { pushSdk, type PushMessage } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
 
@@ -18,6 +16,7 @@ import { AppError } from './errors'
 import { logger } from './logger'
 
 export { checkUpdates } from './updates'
+export { cleanIOSBadgeNumber, jump2OrderList, listenNetworkStatus, pushReceive } from './launch'
 export { getAppId, getPhoneNumber, getUserInfo, login, wxLogin } from './wechat'
 export { getPermission, gotoAppPermissionSetting } from './permission'
 export { AppError } from './errors'
@@ -188,81 +187,4 @@ export async function shareMiniProgramForApp(title?: string, path = '/pages/Home
     return
   }
   Toast('分享成功', 'success')
-}
-
-// ---- app-wide watches and push ----
-
-function showNetworkDialog(): void {
-  void Modal({ title: '提示', content: '网络错误，请检查网络连接', showCancel: false })
-}
-
-/** Shows the network dialog now when offline, and again on every change that reports no connection. */
-export function listenNetworkStatus(): () => void {
-  void getNetworkType().then((type) => {
-    if (type === 'none') showNetworkDialog()
-  })
-  return onNetworkStatusChange((state) => {
-    if (!state.isConnected) showNetworkDialog()
-  })
-}
-
-/** On iOS, the app badge and the push service's badge go back to 0; nothing elsewhere. */
-export function cleanIOSBadgeNumber(): void {
-  if (getSystemInfo().osName !== 'ios') return
-  setAppBadge(0)
-  try {
-    pushSdk.setBadge(0)
-  } catch (error) {
-    logger.warn('push badge reset failed', error)
-  }
-}
-
-const ORDER_LIST_ROUTE = 'pages/OrderList/index'
-
-/** After a push tap: bring the trunk-line order list to the top, keeping its state where it is open. */
-export async function jump2OrderList(): Promise<void> {
-  const pages = getCurrentPages()
-  const at = pages.findIndex((page) => page.route === ORDER_LIST_ROUTE)
-  if (!pages.length || at === pages.length - 1) return
-  if (at > 0) return navigator.back(pages.length - at - 1)
-  return navigator.push({ name: 'OrderList', reLaunch: true, query: { current: 0 } })
-}
-
-// Some push services carry the title and content inside the payload (a record or its JSON text).
-function messageText(message: PushMessage, key: 'title' | 'content'): string {
-  const own = message[key]
-  if (typeof own === 'string' && own) return own
-  let payload = message.payload
-  if (typeof payload === 'string') {
-    try {
-      payload = JSON.parse(payload) as unknown
-    } catch {
-      return ''
-    }
-  }
-  const inner = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>)[key] : undefined
-  return typeof inner === 'string' ? inner : ''
-}
-
-/** Turns an arrived push message into a local notification (iOS: only "receive" messages the system does not show). */
-export function pushReceive(message: PushMessage): void {
-  try {
-    if (getSystemInfo().osName === 'android') {
-      pushSdk.createLocalNotification({
-        title: messageText(message, 'title'),
-        content: messageText(message, 'content'),
-        payload: message.payload,
-      })
-      return
-    }
-    if (message.aps == null && message.type === 'receive') {
-      pushSdk.createLocalNotification({
-        title: message.title ?? '',
-        content: message.content ?? '',
-        payload: JSON.stringify(message.payload ?? null),
-      })
-    }
-  } catch (error) {
-    logger.warn('local notification failed', error)
-  }
 }
