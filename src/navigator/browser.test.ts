@@ -15,15 +15,18 @@ const phone = vi.hoisted(() => ({
   removeListener: async (): Promise<void> => {},
 }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native } }))
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: async (_event: string, cb: () => void) => {
-      phone.backKey = cb
-      return { remove: () => phone.removeListener() }
-    },
-    exitApp: () => phone.exitApp(),
-  },
-}))
+vi.mock('@capacitor/app', async () => {
+  const { pluginProxy } = await import('@/platform/__fixtures__/plugin-proxy')
+  return {
+    App: pluginProxy('App', {
+      addListener: async (_event: string, cb: () => void) => {
+        phone.backKey = cb
+        return { remove: () => phone.removeListener() }
+      },
+      exitApp: () => phone.exitApp(),
+    }),
+  }
+})
 
 /** A browser tab's history: entries with states, back() fires popstate, going below the first entry leaves. */
 class FakeTab {
@@ -261,11 +264,15 @@ describe('window title', () => {
 })
 
 describe("the phone's back key", () => {
+  // The bridge is fetched when the navigator connects; the key is heard once it has arrived.
+  const backKeyHeard = () => vi.waitFor(() => expect(phone.backKey).not.toBeNull())
+
   it('should go back one screen, and leave the app at the bottom of the stack', async () => {
     phone.native = true
     const exitApp = vi.fn(async () => {})
     phone.exitApp = exitApp
     const { kit } = await open()
+    await backKeyHeard()
     await kit.nav.push({ name: 'CouponList' })
     phone.backKey?.()
     await flushPromises()
@@ -283,6 +290,7 @@ describe("the phone's back key", () => {
       async () => {
         phone.exitApp = () => Promise.reject(new Error('not implemented'))
         await open()
+        await backKeyHeard()
         phone.backKey?.()
       },
     ],
@@ -293,6 +301,7 @@ describe("the phone's back key", () => {
       async () => {
         phone.removeListener = () => Promise.reject(new Error('bridge gone'))
         await open()
+        await backKeyHeard()
         disconnect?.()
         disconnect = undefined
       },
@@ -313,7 +322,8 @@ describe("the phone's back key", () => {
     phone.native = true
     const log = vi.spyOn(logger, level).mockImplementation(() => {})
     await act()
-    await flushPromises()
-    expect(log).toHaveBeenCalledWith(line, expect.objectContaining({ message: expect.any(String) }))
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(line, expect.objectContaining({ message: expect.any(String) })),
+    )
   })
 })

@@ -2,8 +2,7 @@
 // back and the phone's back key are back(1), the page's visibility gives hide and show, the window title
 // follows the top screen.
 import { watch } from 'vue'
-import { App as CapacitorApp } from '@capacitor/app'
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
 
 import { APP } from '@/config/app'
 import type { RouteName } from '@/config/pages'
@@ -33,6 +32,17 @@ export function backPress(nav: AppNavigator, root: ParentNode = document): boole
   if (!nav.canGoBack()) return false
   void nav.back(1)
   return true
+}
+
+/**
+ * The module of the Capacitor app plugin on a phone, null in a browser. The bridge is fetched when the
+ * navigator connects rather than with the start-up chunk: the back key can wait for it, the first
+ * screen cannot. The module is handed on, not the plugin object, which answers every property, `then`
+ * too, and so must never be the value of a promise.
+ */
+async function nativeAppModule(): Promise<typeof import('@capacitor/app') | null> {
+  const { Capacitor } = await import('@capacitor/core')
+  return Capacitor.isNativePlatform() ? import('@capacitor/app') : null
 }
 
 /**
@@ -110,32 +120,32 @@ export function connectBrowser(nav: AppNavigator, win: Window = window): () => v
   const onVisibility = (): void => nav.setPageVisible(document.visibilityState !== 'hidden')
   document.addEventListener('visibilitychange', onVisibility)
 
+  // The phone's back key: at the bottom of the stack it leaves the app, as on the tab screens.
+  let closed = false
   let removeBackKey: (() => void) | undefined
-  if (Capacitor.isNativePlatform()) {
-    let closed = false
-    const remove = (handle: PluginListenerHandle): void => {
-      handle.remove().catch((err: unknown) => logger.warn('back key listener not removed', err))
-    }
-    // The phone's back key: at the bottom of the stack it leaves the app, as on the tab screens.
-    CapacitorApp.addListener('backButton', () => {
-      if (backPress(nav, document)) return
-      CapacitorApp.exitApp().catch((err: unknown) => logger.error('leaving the app failed', err))
-    })
-      .then((handle) => {
-        if (closed) remove(handle)
-        else removeBackKey = () => remove(handle)
-      })
-      .catch((err: unknown) => logger.error('back key listener failed', err))
-    removeBackKey = () => {
-      closed = true
-    }
+  const remove = (handle: PluginListenerHandle): void => {
+    handle.remove().catch((err: unknown) => logger.warn('back key listener not removed', err))
   }
+  nativeAppModule()
+    .then((native) =>
+      native?.App.addListener('backButton', () => {
+        if (backPress(nav, document)) return
+        native.App.exitApp().catch((err: unknown) => logger.error('leaving the app failed', err))
+      }),
+    )
+    .then((handle) => {
+      if (!handle) return
+      if (closed) remove(handle)
+      else removeBackKey = () => remove(handle)
+    })
+    .catch((err: unknown) => logger.error('back key listener failed', err))
 
   return () => {
     stopAddress()
     stopTitle()
     win.removeEventListener('popstate', onPopState)
     document.removeEventListener('visibilitychange', onVisibility)
+    closed = true
     removeBackKey?.()
   }
 }
