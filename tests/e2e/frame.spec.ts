@@ -1,9 +1,8 @@
 // The app frame as a user meets it: start-up on Home with the tab bar, tabs that keep their
 // state, screens that need sign-in, the first profile load, offline, a 401 mid-session, an
 // expired stored token, a refused tap while signed out, and the update offer at launch.
-import { expect, test } from '@playwright/test'
-
 import { TOKEN_KEY } from '../../src/config/app'
+import { expect, test } from './fixtures'
 import {
   ACCOUNT,
   callsOf,

@@ -1,9 +1,10 @@
 // Identity journeys against the local services: the agreement page, the settings with their
 // cells and version check, the role choice, and personal and company verification in every
 // review state, with the faults a user meets on the way.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
+import { expect, test } from './fixtures'
 import { callsOf, failNext, resetServices, screen, setServiceVersion, signInAs, toast, topScreen } from './support'
 
 /** Seeded accounts: verified person, company under review, failed person, no role yet. */

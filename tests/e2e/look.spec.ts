@@ -1,9 +1,10 @@
 // A screen looks the same whichever screens were opened before it: the kit's sheets arrive with
 // the screens' chunks, and a sheet that landed in the wrong order used to reset the icons of the
 // cells and of the toast.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
+import { expect, test } from './fixtures'
 import { ACCOUNT, openOnTop, resetServices, screen, signInAs, toast } from './support'
 
 interface IconLook {

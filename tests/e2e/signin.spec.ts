@@ -1,11 +1,12 @@
 // Sign-in journeys against the local services: the WeChat sign-in entry, password and
 // SMS-code sign-in with the agreement dialog, binding a phone to a temporary WeChat user,
 // registration and password reset, and the faults a user meets on the way.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
 import { TOKEN_KEY } from '../../src/config/app'
 import type { AppStore } from '../../src/store'
+import { expect, test } from './fixtures'
 import {
   ACCOUNT,
   callsOf,

@@ -76,7 +76,14 @@ export async function signInToken(page: Page, phone: string = ACCOUNT.phone): Pr
 
 /** The app starts with the token stored, as after an earlier launch. */
 export async function startSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript(([key, t]) => localStorage.setItem(key, JSON.stringify(t)), [TOKEN_KEY, token] as const)
+  await page.addInitScript(
+    ([key, t]) => {
+      // Also runs in about:blank (a cold start passes through it), which has no storage to read.
+      if (location.protocol !== 'http:' && location.protocol !== 'https:') return
+      localStorage.setItem(key, JSON.stringify(t))
+    },
+    [TOKEN_KEY, token] as const,
+  )
 }
 
 /** Signs the account in at the services and starts the app with its token stored; returns the token. */
