@@ -12,7 +12,8 @@ export const NETWORK_TIMEOUT = 60000
 
 export const WINDOW = {
   titleTextColor: 'white',
-  titleBackground: '#2685FE',
+  /** A shade darker than the brand blue "#2685FE", so the white title keeps a 4.5:1 contrast. */
+  titleBackground: '#1B72E8',
   pageBackground: '#f2f2f2',
   outerBackground: '#F4F5F6',
 } as const

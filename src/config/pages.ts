@@ -101,9 +101,11 @@ export function pagePath(name: RouteName): string {
   return `pages/${name}/index`
 }
 
+// The labels are 10 px: the grey and the blue are dark enough for a 4.5:1 contrast on white,
+// which a lighter grey "#C0C0C0" and the brand blue "#2685FE" fall short of.
 export const TAB_BAR = {
-  color: '#C0C0C0',
-  selectedColor: '#2685FE',
+  color: '#767676',
+  selectedColor: '#1B72E8',
   borderStyle: 'white',
   backgroundColor: '#ffffff',
   items: [

@@ -18,7 +18,7 @@ function isSpace(event: KeyboardEvent): boolean {
  * Answers a key on `target` as a native button would: Enter clicks when pressed, Space when
  * released (and, held down, does not scroll the screen).
  */
-export function pressByKey(target: HTMLElement, event: KeyboardEvent): void {
+function pressByKey(target: HTMLElement, event: KeyboardEvent): void {
   if (event.defaultPrevented) return
   if (event.type === 'keydown') {
     if (isSpace(event)) event.preventDefault()

@@ -33,7 +33,7 @@ describe('push and back', () => {
   it('should keep screens below the top mounted, hidden, with their state', async () => {
     const { nav, wrapper } = await started()
     await nav.push({ name: 'OrderDetail' })
-    const sections = wrapper.findAll('section.screen')
+    const sections = wrapper.findAll('[data-screen]')
     expect(sections.map((s) => s.attributes('data-screen'))).toEqual(['Home', 'OrderDetail'])
     expect((sections[0].element as HTMLElement).style.display).toBe('none')
   })
@@ -169,7 +169,7 @@ describe('tabs and relaunch', () => {
     log.length = 0
     await nav.push({ name: 'Home', isTab: true })
     expect(log).toEqual(['OrderList unload', 'Home load', 'Home show'])
-    expect(wrapper.findAll('section.screen')).toHaveLength(1)
+    expect(wrapper.findAll('[data-screen]')).toHaveLength(1)
   })
 })
 

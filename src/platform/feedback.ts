@@ -42,10 +42,17 @@ export type ModalAnswer = 'confirm' | 'cancel'
 let iconStyles: Promise<unknown> | null = null
 const loadIconStyles = (): Promise<unknown> => (iconStyles ??= import('vant/es/icon/index.css').catch(() => undefined))
 
+/**
+ * The kit draws a toast as an unnamed dialog; it is a status message, which a screen reader reads out
+ * without moving the focus. The kit passes attributes it does not know on to the toast's element.
+ */
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as const
+
 export function showToast({ title, icon = 'none', duration = 2000 }: ToastOptions): void {
   if (icon === 'success') void loadIconStyles()
   try {
-    showKitToast({ message: title, type: icon === 'success' ? 'success' : 'text', duration })
+    const options = { message: title, type: icon === 'success' ? 'success' : 'text', duration, ...TOAST_ROLE } as const
+    showKitToast(options)
   } catch (error) {
     logger.warn('toast failed', error)
   }
@@ -64,6 +71,9 @@ async function openDialog(options: ModalOptions): Promise<ModalAnswer> {
       // A history move would hide the dialog without answering it; the app's back handling
       // answers it through its cancel button instead.
       closeOnPopstate: false,
+      // The kit points the dialog's aria-labelledby at its title text instead of an element, which
+      // names nothing; the title (or the message) names it here, and the kit passes both through.
+      ...{ 'aria-label': options.title || options.content, 'aria-labelledby': undefined },
     })
     return 'confirm'
   } catch {
@@ -88,7 +98,7 @@ export function showModal(options: ModalOptions): Promise<ModalAnswer> {
 /** A loading indicator that stays until hideLoading; with mask, taps below it are blocked. */
 export function showLoading(title: string, mask = false): void {
   try {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0, ...TOAST_ROLE })
   } catch (error) {
     logger.warn('loading indicator failed', error)
   }

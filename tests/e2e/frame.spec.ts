@@ -30,8 +30,8 @@ test('Home opens with the tab bar', async ({ page }) => {
   const tabs = page.getByRole('tab')
   await expect(tabs).toHaveText(['首页', '下单', '订单', '我的'])
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(38, 133, 254)')
-  await expect(page.getByRole('tab', { name: '我的' })).toHaveCSS('color', 'rgb(192, 192, 192)')
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(27, 114, 232)')
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveCSS('color', 'rgb(118, 118, 118)')
   await expect(page).toHaveTitle('Kelmora货主')
 })
 

@@ -106,11 +106,11 @@ test.beforeEach(async ({ page }) => {
 
 test('the shell draws the frame with no script or style sheet, and no tab marked', async ({ page }) => {
   const shell = await shellOnly(page)
-  expect(shell.titleBar.background).toBe('rgb(38, 133, 254)')
+  expect(shell.titleBar.background).toBe('rgb(27, 114, 232)')
   expect(shell.title.color).toBe('rgb(255, 255, 255)')
   expect(shell.pageBackground).toBe('rgb(242, 242, 242)')
   expect(shell.tabBar.background).toBe('rgb(255, 255, 255)')
-  for (const tab of shell.tabs) expect(tab.label.color).toBe('rgb(192, 192, 192)')
+  for (const tab of shell.tabs) expect(tab.label.color).toBe('rgb(118, 118, 118)')
   // The shell is a picture of the frame: nothing in it offers itself as a control.
   await expect(page.getByRole('tab')).toHaveCount(0)
   await expect(page.getByRole('heading')).toHaveCount(0)
@@ -151,7 +151,7 @@ test('the mounted app takes the place of the shell without moving or recolouring
     expect(tab.label.color).toBe(shell.tabs[i + 1].label.color)
     expect(tab.iconSrc).toBe(shell.tabs[i + 1].iconSrc)
   })
-  expect(mounted.tabs[0].label.color).toBe('rgb(38, 133, 254)')
+  expect(mounted.tabs[0].label.color).toBe('rgb(27, 114, 232)')
 
   const shifts = await app.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)
   expect(shifts.reduce((a, b) => a + b, 0)).toBe(0)

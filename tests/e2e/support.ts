@@ -17,7 +17,7 @@ export const ACCOUNT = {
 } as const
 
 type NavigatorHook = {
-  push(target: { name: string; query?: Record<string, unknown>; isTab?: boolean }): Promise<void>
+  push(target: { name: string; query?: Record<string, unknown>; isTab?: boolean; reLaunch?: boolean }): Promise<void>
   back(count?: number): Promise<void>
   getCurrentPages(): { name: string; query: Record<string, string> }[]
 }
@@ -97,7 +97,7 @@ export async function signInAs(page: Page, phone: string = ACCOUNT.phone): Promi
 
 /** The visible screen of that route. */
 export function screen(page: Page, name: string): Locator {
-  return page.locator(`section[data-screen="${name}"]:not([aria-hidden="true"])`)
+  return page.locator(`[data-screen="${name}"]:not([aria-hidden="true"])`)
 }
 
 export function openScreens(page: Page): Promise<string[]> {
@@ -113,8 +113,17 @@ export function openOnTop(page: Page, name: string, query: Record<string, unknow
   return page.evaluate((target) => (window.__kelmora!.navigator as NavigatorHook).push(target), { name, query })
 }
 
+/** Closes every screen and opens this one alone, as a relaunch does. */
+export function openAlone(page: Page, name: string): Promise<void> {
+  return page.evaluate(
+    (route) => (window.__kelmora!.navigator as NavigatorHook).push({ name: route, reLaunch: true }),
+    name,
+  )
+}
+
+/** The toast: the app's status message. */
 export function toast(page: Page): Locator {
-  return page.locator('.van-toast')
+  return page.getByRole('status')
 }
 
 /** A raw value of the app's storage, as the app wrote it. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
+import { getByRole } from '@/__fixtures__/queries'
+
 import Captcha from './index.vue'
 import { CAPTCHA_SECONDS } from './types'
 
@@ -12,12 +14,13 @@ describe('captcha button', () => {
     vi.useRealTimers()
   })
 
-  it('should show the idle label in blue and emit click on a tap', async () => {
+  it('should be a native button (so the keyboard reaches it) with the idle label, emitting click on a tap', async () => {
     const wrapper = mount(Captcha)
-    expect(wrapper.text()).toBe('获取验证码')
-    expect(wrapper.classes()).not.toContain('captcha--waiting')
-    await wrapper.trigger('click')
+    const button = getByRole(wrapper, 'button', { name: '获取验证码' })
+    expect(button.attributes('aria-disabled')).toBe('false')
+    await button.trigger('click')
     expect(wrapper.emitted('click')).toHaveLength(1)
+    expect(button.element.tagName).toBe('BUTTON')
   })
 
   it('should count down once begun and return to normal at the end', async () => {
@@ -25,8 +28,9 @@ describe('captcha button', () => {
     wrapper.vm.begin()
     await wrapper.vm.$nextTick()
     expect(wrapper.vm.state).not.toBe('normal')
-    expect(wrapper.text()).toBe(`${CAPTCHA_SECONDS}秒后重发`)
-    expect(wrapper.classes()).toContain('captcha--waiting')
+    expect(getByRole(wrapper, 'button', { name: `${CAPTCHA_SECONDS}秒后重发` }).attributes('aria-disabled')).toBe(
+      'true',
+    )
 
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.text()).toBe(`${CAPTCHA_SECONDS - 1}秒后重发`)

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
+import { getByRole, queryAllByRole, queryByRole } from '@/__fixtures__/queries'
+
 import CustomizeInput from './index.vue'
 import { DEFAULT_PLACEHOLDER } from './types'
 
@@ -61,21 +63,23 @@ describe('customizeInput', () => {
     })
     const host = mount(Host)
     const field = host.findComponent(CustomizeInput)
-    await field.get('[aria-label="清除"]').trigger('click')
+    const clear = getByRole(field, 'button', { name: '清除' })
+    expect(clear.element.tagName).toBe('BUTTON')
+    await clear.trigger('click')
 
     expect(field.emitted('clear')).toEqual([['']])
     expect(field.emitted('input')).toBeUndefined()
     expect(field.emitted('update:value')).toBeUndefined()
     expect((field.get('input').element as HTMLInputElement).value).toBe('')
-    expect(field.find('[aria-label="清除"]').exists()).toBe(false)
+    expect(queryByRole(field, 'button', { name: '清除' })).toBeUndefined()
   })
 
   it('should show a value set from code and the clear icon with it', async () => {
     const wrapper = factory({ value: '' })
-    expect(wrapper.find('[aria-label="清除"]').exists()).toBe(false)
+    expect(queryByRole(wrapper, 'button', { name: '清除' })).toBeUndefined()
     await wrapper.setProps({ value: '广东省深圳市' })
     expect((wrapper.get('input').element as HTMLInputElement).value).toBe('广东省深圳市')
-    expect(wrapper.find('[aria-label="清除"]').exists()).toBe(true)
+    expect(queryByRole(wrapper, 'button', { name: '清除' })).toBeDefined()
   })
 
   it('should work with v-model:value', async () => {
@@ -117,11 +121,15 @@ describe('customizeInput', () => {
 
     const withIcon = mount(CustomizeInput, {
       props: { icon: 'icon-search', value: 'a' },
-      slots: { default: '<button class="extra">搜索</button>' },
+      slots: { default: '<button>搜索</button>' },
     })
+    // The icon prop names the icon font's class; the icon is drawn beside the field, hidden from a screen reader.
     expect(withIcon.get('i').classes()).toContain('icon-search')
-    const children = Array.from((withIcon.element as HTMLElement).children).map((el) => el.className || el.tagName)
-    expect(children.indexOf('extra')).toBeGreaterThan(children.indexOf('customize-input__clear'))
+    expect(withIcon.get('i').attributes('aria-hidden')).toBe('true')
+    expect(queryAllByRole(withIcon, 'button').map((b) => b.attributes('aria-label') ?? b.text())).toEqual([
+      '清除',
+      '搜索',
+    ])
   })
 
   it('should keep the native change event from the caller', async () => {

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 import { apis } from '@/apis'
 import { chooseImage, openPreview, releaseLocalFile } from '@/utils'
 import { config } from '@/config/env'
+
+import { getByRole, queryAllByRole, queryByRole } from '@/__fixtures__/queries'
 
 import ImageUpload from './index.vue'
 import type { ImageListChange, UploadedImage } from './types'
@@ -22,7 +24,9 @@ const pictures = (count: number): UploadedImage[] => Array.from({ length: count 
 function factory(props: Record<string, unknown> = {}) {
   return mount(ImageUpload, { props })
 }
-const addTile = '[aria-label="添加图片"]'
+const addTile = (w: VueWrapper) => getByRole(w, 'button', { name: '添加图片' })
+const hasAddTile = (w: VueWrapper) => queryByRole(w, 'button', { name: '添加图片' }) !== undefined
+const previews = (w: VueWrapper) => queryAllByRole(w, 'button', { name: /^查看图片\d+$/ })
 
 beforeEach(() => {
   upload.mockReset()
@@ -40,13 +44,13 @@ beforeEach(() => {
 describe('imageUpload', () => {
   it('should hide the add tile with limit 1 and one picture, and show it again once the caller takes the shorter list', async () => {
     const wrapper = factory({ limit: 1, value: pictures(1) })
-    expect(wrapper.find(addTile).exists()).toBe(false)
+    expect(hasAddTile(wrapper)).toBe(false)
 
-    await wrapper.get('[role="button"]').trigger('click')
+    await getByRole(wrapper, 'button', { name: '删除图片1' }).trigger('click')
     const change = wrapper.emitted('delete')?.[0]?.[0] as ImageListChange
     expect(change).toEqual({ allImages: [], ids: [], paths: [] })
     await wrapper.setProps({ value: change.allImages })
-    expect(wrapper.find(addTile).exists()).toBe(true)
+    expect(hasAddTile(wrapper)).toBe(true)
   })
 
   it.each([
@@ -58,7 +62,7 @@ describe('imageUpload', () => {
     async ({ limit, have, asked }) => {
       choose.mockRejectedValue(new Error('cancel'))
       const wrapper = factory({ limit, value: pictures(have) })
-      await wrapper.get(addTile).trigger('click')
+      await addTile(wrapper).trigger('click')
       await flushPromises()
       expect(choose).toHaveBeenCalledWith(asked)
     },
@@ -72,7 +76,7 @@ describe('imageUpload', () => {
       return { id: `id-${path}`, obsFilePath: `https://obs.example/${path}.jpg`, filePath: '' }
     })
     const wrapper = factory({ value: pictures(2) })
-    await wrapper.get(addTile).trigger('click')
+    await addTile(wrapper).trigger('click')
     await flushPromises()
     await wrapper.setProps({ value: [picture(2)] })
     release()
@@ -95,7 +99,7 @@ describe('imageUpload', () => {
       return { id: `id-${path}`, obsFilePath: `https://obs.example/${path}.jpg`, filePath: '' }
     })
     const wrapper = factory({ value: pictures(1), formData: { related: 'client', type: 'complaint' } })
-    await wrapper.get(addTile).trigger('click')
+    await addTile(wrapper).trigger('click')
     await flushPromises()
 
     expect(upload.mock.calls).toEqual([
@@ -125,7 +129,7 @@ describe('imageUpload', () => {
       .mockResolvedValueOnce({ id: 'id-p1', obsFilePath: 'https://obs.example/p1.jpg' })
       .mockRejectedValueOnce(new Error('上传失败'))
     const wrapper = factory()
-    await wrapper.get(addTile).trigger('click')
+    await addTile(wrapper).trigger('click')
     await flushPromises()
 
     expect(upload).toHaveBeenCalledTimes(2)
@@ -138,7 +142,7 @@ describe('imageUpload', () => {
   ])('should upload nothing and send nothing after $name', async ({ run }) => {
     run()
     const wrapper = factory()
-    await wrapper.get(addTile).trigger('click')
+    await addTile(wrapper).trigger('click')
     await flushPromises()
     expect(upload).not.toHaveBeenCalled()
     expect(wrapper.emitted('add')).toBeUndefined()
@@ -146,7 +150,7 @@ describe('imageUpload', () => {
 
   it('should do nothing on the add tile while disabled', async () => {
     const wrapper = factory({ disabled: true })
-    await wrapper.get(addTile).trigger('click')
+    await addTile(wrapper).trigger('click')
     expect(choose).not.toHaveBeenCalled()
   })
 
@@ -154,8 +158,8 @@ describe('imageUpload', () => {
     let pick!: (paths: string[]) => void
     choose.mockImplementation(() => new Promise((resolve) => (pick = resolve)))
     const wrapper = factory()
-    await wrapper.get(addTile).trigger('click')
-    await wrapper.get(addTile).trigger('click')
+    await addTile(wrapper).trigger('click')
+    await addTile(wrapper).trigger('click')
     pick(['p1'])
     await flushPromises()
     expect(choose).toHaveBeenCalledTimes(1)
@@ -167,9 +171,9 @@ describe('imageUpload', () => {
     upload.mockResolvedValue({ id: 'id-p1', obsFilePath: '', filePath: 'client/p1.jpg' })
     const wrapper = factory({ value: [{ id: 'old', filePath: 'client/old.jpg' }] })
     const view = `${config.BASE_URL}/sys/common/view/`
-    expect(wrapper.get('img').attributes('src')).toBe(`${view}client/old.jpg`)
+    expect(previews(wrapper)[0].get('img').attributes('src')).toBe(`${view}client/old.jpg`)
 
-    await wrapper.get(addTile).trigger('click')
+    await addTile(wrapper).trigger('click')
     await flushPromises()
     const change = wrapper.emitted('add')?.[0]?.[0] as ImageListChange
     expect(change.allImages[1]).toEqual({ id: 'id-p1', filePath: `${view}client/p1.jpg` })
@@ -178,11 +182,11 @@ describe('imageUpload', () => {
 
   it('should show only thumbnails when read-only, and a tap still previews from the tapped picture', async () => {
     const wrapper = factory({ value: pictures(3), enableDel: false, enableAdd: false })
-    expect(wrapper.findAll('img')).toHaveLength(3)
+    expect(previews(wrapper)).toHaveLength(3)
     expect(wrapper.text()).not.toContain('删除')
-    expect(wrapper.find(addTile).exists()).toBe(false)
+    expect(hasAddTile(wrapper)).toBe(false)
 
-    await wrapper.findAll('img')[1].trigger('click')
+    await getByRole(wrapper, 'button', { name: '查看图片2' }).trigger('click')
     expect(preview).toHaveBeenCalledWith(
       pictures(3).map((p) => p.filePath),
       1,
@@ -191,13 +195,25 @@ describe('imageUpload', () => {
 
   it('should report the list without the deleted picture, leaving the shown list to the caller', async () => {
     const wrapper = factory({ value: pictures(3) })
-    const labels = wrapper.findAll('.image-upload__del')
+    const labels = queryAllByRole(wrapper, 'button', { name: /^删除图片\d+$/ })
     expect(labels.map((l) => l.text())).toEqual(['删除', '删除', '删除'])
     await labels[1].trigger('click')
 
     const change = wrapper.emitted('delete')?.[0]?.[0] as ImageListChange
     expect(change.ids).toEqual([{ id: 'a1' }, { id: 'a3' }])
-    expect(wrapper.findAll('img')).toHaveLength(3)
+    expect(previews(wrapper)).toHaveLength(3)
+  })
+
+  it('should take the keyboard on its add tile, and leave it out of reach while disabled', async () => {
+    choose.mockRejectedValue(new Error('cancel'))
+    const wrapper = factory({ limit: 2 })
+    expect(addTile(wrapper).attributes('tabindex')).toBe('0')
+    await addTile(wrapper).trigger('keydown', { key: 'Enter' })
+    expect(choose).toHaveBeenCalledTimes(1)
+
+    await wrapper.setProps({ disabled: true })
+    expect(addTile(wrapper).attributes('tabindex')).toBeUndefined()
+    expect(addTile(wrapper).attributes('aria-disabled')).toBe('true')
   })
 
   describe('chosen local files', () => {
@@ -210,7 +226,7 @@ describe('imageUpload', () => {
       })
       release.mockImplementation((path: string) => void events.push(`release ${path}`))
       const wrapper = factory()
-      await wrapper.get(addTile).trigger('click')
+      await addTile(wrapper).trigger('click')
       await flushPromises()
       expect(events).toEqual(['upload p1', 'release p1', 'upload p2', 'release p2'])
       expect(wrapper.emitted('add')).toHaveLength(1)
@@ -231,7 +247,7 @@ describe('imageUpload', () => {
       choose.mockResolvedValue(['p1', 'p2', 'p3'])
       arrange()
       const wrapper = factory({ limit })
-      await wrapper.get(addTile).trigger('click')
+      await addTile(wrapper).trigger('click')
       await flushPromises()
       expect(upload).toHaveBeenCalledTimes(uploaded)
       expect(release.mock.calls.map(([path]) => path).sort()).toEqual(['p1', 'p2', 'p3'])
@@ -241,7 +257,7 @@ describe('imageUpload', () => {
       let pick!: (paths: string[]) => void
       choose.mockImplementation(() => new Promise((resolve) => (pick = resolve)))
       const wrapper = factory()
-      await wrapper.get(addTile).trigger('click')
+      await addTile(wrapper).trigger('click')
       wrapper.unmount()
       pick(['p1'])
       await flushPromises()
@@ -257,7 +273,7 @@ describe('imageUpload', () => {
         return { id: `id-${path}`, obsFilePath: `https://obs.example/${path}.jpg`, filePath: '' }
       })
       const wrapper = factory()
-      await wrapper.get(addTile).trigger('click')
+      await addTile(wrapper).trigger('click')
       await flushPromises()
       wrapper.unmount()
       // The file under way goes with the screen too: its upload read the file when it started.

@@ -6,6 +6,8 @@ vi.mock('@/utils', () => ({
   getSystemInfo: () => ({ osName: 'android', model: 'Pixel 7', statusBarHeight: 24, windowHeight: 800 }),
 }))
 
+import { getByRole, queryByRole } from '@/__fixtures__/queries'
+
 import NavBar from './index.vue'
 
 describe('sign-in title bar', () => {
@@ -13,17 +15,20 @@ describe('sign-in title bar', () => {
     const wrapper = mount(NavBar, { props: { title: 'Kelmora货主' } })
     await nextTick()
     expect(wrapper.emitted('getHeight')).toEqual([[2 * (44 + 24)]])
-    expect(wrapper.find('.nav-bar__status').attributes('style')).toContain('height: 24px')
+    // A spacer as tall as the phone's status bar sits above the head row.
+    expect(wrapper.findAll('div').map((d) => d.attributes('style'))).toContain('height: 24px;')
   })
 
   it('should show no icon and never emit clickIcon without an icon', () => {
     const wrapper = mount(NavBar, { props: { title: 'x' } })
-    expect(wrapper.find('.nav-bar__icon').exists()).toBe(false)
+    expect(queryByRole(wrapper, 'button')).toBeUndefined()
   })
 
-  it('should emit clickIcon when its icon is tapped', async () => {
+  it('should emit clickIcon when its icon, a native button named "返回", is tapped', async () => {
     const wrapper = mount(NavBar, { props: { title: 'x', icon: 'icon-left' } })
-    await wrapper.get('[aria-label="返回"]').trigger('click')
+    const back = getByRole(wrapper, 'button', { name: '返回' })
+    expect(back.element.tagName).toBe('BUTTON')
+    await back.trigger('click')
     expect(wrapper.emitted('clickIcon')).toHaveLength(1)
   })
 

@@ -70,7 +70,7 @@ export function createKit(
     pages: () => nav.getCurrentPages().map((p) => p.name),
     drawn: () =>
       wrapper
-        .findAll('section.screen')
+        .findAll('[data-screen]')
         .filter((s) => (s.element as HTMLElement).style.display !== 'none')
         .map((s) => s.attributes('data-screen') ?? ''),
   }

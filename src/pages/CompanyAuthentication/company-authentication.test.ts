@@ -28,7 +28,17 @@ import {
   resetScreen,
   signIn,
 } from '@/components/verification-form/__fixtures__/screen-double'
-import { field, submit, submitButton, toasts } from '@/components/verification-form/__fixtures__/form-driver'
+import { getByRole, getByText, queryByRole } from '@/__fixtures__/queries'
+import {
+  failBanner,
+  field,
+  headings,
+  idCardTile,
+  pictureDeletes,
+  submit,
+  submitButton,
+  toasts,
+} from '@/components/verification-form/__fixtures__/form-driver'
 import type { ClientRecord } from '@/apis/user'
 import CompanyAuthentication from './index.vue'
 
@@ -64,8 +74,13 @@ async function openStored(record: ClientRecord): Promise<VueWrapper> {
   return wrapper
 }
 
+/** The registration date cell, a button while the form may be edited. */
 function dateCell(w: VueWrapper) {
-  return w.get('[data-field="unifiedSocialDatetime"]')
+  return getByRole(w, 'button', { name: /^注册时间/ })
+}
+
+function datePopup(w: VueWrapper) {
+  return queryByRole(w, 'dialog', { name: '注册时间' })
 }
 
 function sentBody(): Record<string, unknown> {
@@ -119,14 +134,14 @@ describe('CompanyAuthentication checks', () => {
 
   it('should refuse a removed identity card photo', async () => {
     const w = await openStored(FAILED)
-    await w.findAll('.id-cards__tile')[1].trigger('click')
+    await idCardTile(w, '身份证国徽页').trigger('click')
     await submit(w)
     expect(toasts()).toEqual(['请上传身份证国徽面'])
   })
 
   it('should refuse a licence deleted from its list', async () => {
     const w = await openStored(FAILED)
-    await w.findAll('.image-upload__del')[0].trigger('click')
+    await pictureDeletes(w)[0].trigger('click')
     await submit(w)
     expect(toasts()).toEqual(['请上传企业营业执照'])
   })
@@ -151,7 +166,7 @@ describe('CompanyAuthentication fields', () => {
 
   it('should send a picked date at midnight and offer no date after today', async () => {
     const w = await openStored({ ...FAILED, unifiedSocialDatetime: null })
-    expect(dateCell(w).find('.verification__placeholder').text()).toBe('请选择注册时间')
+    expect(getByText(dateCell(w), '请选择注册时间').exists()).toBe(true)
     await dateCell(w).trigger('click')
     const picker = w.findComponent(DatePicker)
     expect(dayjs(picker.props('maxDate') as Date).format('YYYY-MM-DD')).toBe(dayjs().format('YYYY-MM-DD'))
@@ -190,7 +205,7 @@ describe('CompanyAuthentication fields', () => {
 
   it('should show the capital unit and limit the credit code to 20 characters', async () => {
     const w = await openStored(FAILED)
-    expect(w.get('.verification__unit').text()).toBe('万元')
+    expect(getByText(w, '万元').exists()).toBe(true)
     await field(w, '统一社会信用代码').setValue('91310000MA1FL0000X12345')
     expect((field(w, '统一社会信用代码').element as HTMLInputElement).value).toBe('91310000MA1FL0000X12')
   })
@@ -198,9 +213,9 @@ describe('CompanyAuthentication fields', () => {
   it('should close the date picker when the screen is hidden', async () => {
     const w = await openStored(FAILED)
     await dateCell(w).trigger('click')
-    expect(w.findComponent(DatePicker).isVisible()).toBe(true)
+    expect(datePopup(w)).toBeDefined()
     await fireHide()
-    expect(w.find('.van-popup').isVisible()).toBe(false)
+    expect(datePopup(w)).toBeUndefined()
   })
 })
 
@@ -211,17 +226,18 @@ describe('CompanyAuthentication review states', () => {
       expect(field(w, label).attributes('disabled')).toBeDefined()
     }
     expect(submitButton(w)).toBeUndefined()
-    expect(w.find('.verification-banner').exists()).toBe(false)
-    expect(w.findAll('.verification__title').map((t) => t.text())).toEqual(['营业执照（需清晰可见)', '公司现场照片'])
-    expect(w.findAll('.image-upload__add')).toHaveLength(0)
-    expect(dateCell(w).find('.van-cell__right-icon').exists()).toBe(false)
-    await dateCell(w).trigger('click')
-    expect(w.findComponent(DatePicker).exists() && w.findComponent(DatePicker).isVisible()).toBe(false)
+    expect(failBanner(w)).toBeUndefined()
+    expect(headings(w)).toEqual(['身份证照片', '营业执照（需清晰可见)', '公司现场照片'])
+    expect(queryByRole(w, 'button', { name: '添加图片' })).toBeUndefined()
+    // Read-only, the date is no button (and draws no arrow); a tap on it opens nothing.
+    expect(queryByRole(w, 'button', { name: /^注册时间/ })).toBeUndefined()
+    await getByText(w, '注册时间').trigger('click')
+    expect(datePopup(w)).toBeUndefined()
   })
 
   it('should show the failure reason and go back after sending the record again', async () => {
     const w = await openStored(FAILED)
-    expect(w.get('.verification-banner').text()).toBe('未通过原因：营业执照不清晰')
+    expect(failBanner(w)?.text()).toBe('未通过原因：营业执照不清晰')
     await submit(w)
     expect(navigatorDouble.back).toHaveBeenCalledWith(1)
   })

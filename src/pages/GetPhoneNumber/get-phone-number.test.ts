@@ -14,6 +14,8 @@ vi.mock('vant/es/button/style/index', () => ({}))
 
 import * as utils from '@/utils'
 import { actionImpls, fakeStore, profileAnswer, resetWorld, stackOf, world } from '../Login/__fixtures__/screen-world'
+import { getByRole } from '@/__fixtures__/queries'
+
 import GetPhoneNumber from './index.vue'
 
 const getPhoneNumber = vi.mocked(utils.getPhoneNumber)
@@ -22,7 +24,7 @@ let wrapper: VueWrapper | undefined
 
 async function tapButton(): Promise<void> {
   wrapper = mount(GetPhoneNumber)
-  await wrapper.get('.phone-number__button').trigger('click')
+  await getByRole(wrapper, 'button', { name: '微信手机登录' }).trigger('click')
   await flushPromises()
 }
 

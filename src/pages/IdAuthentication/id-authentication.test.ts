@@ -30,7 +30,17 @@ import {
   signIn,
   storeModule,
 } from '@/components/verification-form/__fixtures__/screen-double'
-import { field, submit, submitButton, toasts } from '@/components/verification-form/__fixtures__/form-driver'
+import {
+  failBanner,
+  field,
+  headings,
+  idCardTile,
+  pictureDeletes,
+  submit,
+  submitButton,
+  tileLook,
+  toasts,
+} from '@/components/verification-form/__fixtures__/form-driver'
 import type { ClientRecord } from '@/apis/user'
 import IdAuthentication from './index.vue'
 
@@ -65,10 +75,6 @@ async function openStored(record: ClientRecord): Promise<VueWrapper> {
 
 async function fill(w: VueWrapper, values: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(values)) await field(w, label).setValue(value)
-}
-
-function sectionTitles(w: VueWrapper): string[] {
-  return w.findAll('.verification__title').map((t) => t.text())
 }
 
 beforeEach(() => {
@@ -213,24 +219,22 @@ describe('IdAuthentication review states', () => {
     for (const label of ['姓名', '身份证号', '银行卡号']) expect(field(w, label).attributes('disabled')).toBeDefined()
     expect(field(w, '银行卡号').attributes('placeholder') ?? '').toBe('')
     expect(submitButton(w)).toBeUndefined()
-    expect(w.findAll('.id-cards__icon')).toHaveLength(0)
-    expect(w.get('.id-cards__title').text()).toBe('身份证照片')
+    expect([tileLook(w, '身份证头像页').icon, tileLook(w, '身份证国徽页').icon]).toEqual([undefined, undefined])
     // No licence picture on the record: that section stays hidden; the premises photo is shown.
-    expect(sectionTitles(w)).toEqual(['公司现场照片'])
-    expect(w.findAll('.image-upload__del')).toHaveLength(0)
-    expect(w.find('.verification-banner').exists()).toBe(false)
+    expect(headings(w)).toEqual(['身份证照片', '公司现场照片'])
+    expect(pictureDeletes(w)).toHaveLength(0)
+    expect(failBanner(w)).toBeUndefined()
   })
 
   it('should show the stored photos, by the stored-files view when there is no full address', async () => {
     const w = await openStored(STORED)
-    const sources = w.findAll('.id-cards__image').map((img) => img.attributes('src'))
-    expect(sources[0]).toBe('https://obs.example/p1.png')
-    expect(sources[1]).toMatch(/\/sys\/common\/view\/client\/e1\.png$/)
+    expect(tileLook(w, '身份证头像页').src).toBe('https://obs.example/p1.png')
+    expect(tileLook(w, '身份证国徽页').src).toMatch(/\/sys\/common\/view\/client\/e1\.png$/)
   })
 
   it('should preview the photos present, starting at the tapped one, on a read-only record', async () => {
     const w = await openStored(STORED)
-    await w.findAll('.id-cards__tile')[1].trigger('click')
+    await idCardTile(w, '身份证国徽页').trigger('click')
     const [urls, current] = vi.mocked(previewImage).mock.calls[0]
     expect(urls).toHaveLength(2)
     expect(current).toBe(urls[1])
@@ -242,9 +246,8 @@ describe('IdAuthentication review states', () => {
   ])('should let a failed record %s be sent again', async (_case, failReason, banner) => {
     editAuthentication.mockResolvedValue('')
     const w = await openStored({ ...STORED, status: '2', failReason })
-    const shown = w.find('.verification-banner')
-    expect(shown.exists() ? shown.text() : null).toBe(banner)
-    expect(sectionTitles(w)).toEqual(['请上传营业执照（需清晰可见)', '请上传公司现场照片'])
+    expect(failBanner(w)?.text() ?? null).toBe(banner)
+    expect(headings(w)).toEqual(['请上传身份证照片', '请上传营业执照（需清晰可见)', '请上传公司现场照片'])
     await submit(w)
     expect(editAuthentication).toHaveBeenCalledWith(
       expect.objectContaining({ contactName: '王五', picIdCardPortrait: { id: 'p1' }, picScene: { id: 's1' } }),
@@ -254,8 +257,8 @@ describe('IdAuthentication review states', () => {
   it('should send a removed photo as {id: null}', async () => {
     editAuthentication.mockResolvedValue('')
     const w = await openStored({ ...STORED, status: '2' })
-    await w.findAll('.id-cards__tile')[0].trigger('click')
-    expect(w.findAll('.id-cards__icon')[0].attributes('data-icon')).toBe('camera')
+    await idCardTile(w, '身份证头像页').trigger('click')
+    expect(tileLook(w, '身份证头像页').icon).toBe('camera')
     await submit(w)
     expect(editAuthentication.mock.calls[0][0]).toMatchObject({
       picIdCardPortrait: { id: null },
@@ -266,7 +269,8 @@ describe('IdAuthentication review states', () => {
   it('should leave a cleared licence or premises list out of the body', async () => {
     editAuthentication.mockResolvedValue('')
     const w = await openStored({ ...STORED, status: '2' })
-    await w.get('.image-upload__del').trigger('click')
+    const [sceneDelete] = pictureDeletes(w)
+    await sceneDelete.trigger('click')
     await submit(w)
     expect('picScene' in editAuthentication.mock.calls[0][0]).toBe(false)
   })
@@ -297,10 +301,10 @@ describe('IdAuthentication identity card photos', () => {
     upload.mockResolvedValue({ id: 'np', obsFilePath: 'https://obs.example/np.png', filePath: 'client/np.png' })
     editAuthentication.mockResolvedValue('')
     const w = await open()
-    await w.findAll('.id-cards__tile')[0].trigger('click')
+    await idCardTile(w, '身份证头像页').trigger('click')
     await flushPromises()
     expect(upload).toHaveBeenCalledWith('blob:local/1', 'client', 'id_card_portrait')
-    expect(w.findAll('.id-cards__image')[0].attributes('src')).toBe('https://obs.example/np.png')
+    expect(tileLook(w, '身份证头像页').src).toBe('https://obs.example/np.png')
     await fill(w, { 姓名: '王五', 身份证号: '11010519491231002X' })
     await submit(w)
     expect(editAuthentication.mock.calls[0][0]).toMatchObject({ picIdCardPortrait: { id: 'np' } })
@@ -318,11 +322,10 @@ describe('IdAuthentication identity card photos', () => {
   ])('should leave the tile as it was after %s', async (_case, arrange) => {
     arrange()
     const w = await open()
-    const before = w.findAll('.id-cards__image')[1].attributes('src')
-    await w.findAll('.id-cards__tile')[1].trigger('click')
+    const before = tileLook(w, '身份证国徽页').src
+    await idCardTile(w, '身份证国徽页').trigger('click')
     await flushPromises()
-    expect(w.findAll('.id-cards__image')[1].attributes('src')).toBe(before)
-    expect(w.findAll('.id-cards__icon')[1].attributes('data-icon')).toBe('camera')
+    expect(tileLook(w, '身份证国徽页')).toEqual({ src: before, icon: 'camera' })
   })
 
   it.each([

@@ -29,6 +29,8 @@ import {
   utilsModule,
   world,
 } from './__fixtures__/screen-world'
+import { getByPlaceholder, getByRole, queryAllByRole, queryByRole } from '@/__fixtures__/queries'
+
 import Login from './index.vue'
 import { deferred } from '@/utils/__fixtures__/deferred'
 
@@ -44,8 +46,14 @@ async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
   return wrapper
 }
 
-function field(w: VueWrapper, form: 'password' | 'sms', placeholder: string) {
-  return w.get(`.login__form--${form} input[placeholder="${placeholder}"]`)
+const PANELS = { password: '密码登录', sms: '验证码登录' } as const
+
+function panel(w: VueWrapper, form: keyof typeof PANELS) {
+  return getByRole(w, 'tabpanel', { name: PANELS[form] })
+}
+
+function field(w: VueWrapper, form: keyof typeof PANELS, placeholder: string) {
+  return getByPlaceholder(panel(w, form), placeholder)
 }
 
 async function fillPassword(w: VueWrapper, phone: string, password: string): Promise<void> {
@@ -59,13 +67,23 @@ async function fillSms(w: VueWrapper, phone: string, code: string): Promise<void
 }
 
 async function tab(w: VueWrapper, label: string): Promise<void> {
-  const target = w.findAll('[role="tab"]').find((t) => t.text() === label)
-  await target!.trigger('click')
+  await getByRole(w, 'tab', { name: label }).trigger('click')
 }
 
 async function tapLogin(w: VueWrapper): Promise<void> {
-  await w.get('.login__submit').trigger('click')
+  await getByRole(w, 'button', { name: '登录' }).trigger('click')
   await flushPromises()
+}
+
+/** The agreement box of the form (the dialog repeats it as a text that ticks it). */
+function agreementBox(w: VueWrapper) {
+  const boxes = queryAllByRole(w, 'checkbox').filter((box) => !box.element.closest('[role="dialog"]'))
+  expect(boxes).toHaveLength(1)
+  return boxes[0]
+}
+
+function agreementDialog(w: VueWrapper) {
+  return getByRole(w, 'dialog', { name: '温馨提示' })
 }
 
 function signInCalls(): unknown[][] {
@@ -115,27 +133,26 @@ describe('Login agreement dialog', () => {
   it('should open "温馨提示" instead of signing in while the box is unticked, and sign in on confirm', async () => {
     const w = await open()
     await fillPassword(w, '13800000000', 'test1234')
-    await w.get('.login__check').trigger('click')
+    await agreementBox(w).trigger('click')
     await tapLogin(w)
     expect(signInCalls()).toHaveLength(0)
-    expect(document.body.textContent).toContain('温馨提示')
+    const dialog = agreementDialog(w)
 
     await vi.advanceTimersByTimeAsync(400)
-    const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')!
-    confirm.click()
+    await getByRole(dialog, 'button', { name: '确认' }).trigger('click')
     await flushPromises()
     expect(signInCalls()).toEqual([
       ['user/login', { username: '13800000000', password: 'test1234', userType: 'client', token: undefined }],
     ])
-    expect(w.get('.login__check').attributes('aria-checked')).toBe('true')
+    expect(agreementBox(w).attributes('aria-checked')).toBe('true')
   })
 
   it("should still sign in when the dialog is confirmed before the first tap's busy flag cleared", async () => {
     const w = await open()
     await fillPassword(w, '13800000000', 'test1234')
-    await w.get('.login__check').trigger('click')
+    await agreementBox(w).trigger('click')
     await tapLogin(w)
-    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await getByRole(agreementDialog(w), 'button', { name: '确认' }).trigger('click')
     await flushPromises()
     expect(signInCalls()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(400)
@@ -145,23 +162,23 @@ describe('Login agreement dialog', () => {
   it('should only close the dialog on cancel', async () => {
     const w = await open()
     await fillPassword(w, '13800000000', 'test1234')
-    await w.get('.login__check').trigger('click')
+    await agreementBox(w).trigger('click')
     await tapLogin(w)
-    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await getByRole(agreementDialog(w), 'button', { name: '取消' }).trigger('click')
     await flushPromises()
     expect(signInCalls()).toHaveLength(0)
-    expect(w.get('.login__check').attributes('aria-checked')).toBe('false')
+    expect(agreementBox(w).attributes('aria-checked')).toBe('false')
   })
 
   it('should close the dialog when another screen covers the sign-in', async () => {
     const w = await open()
     await fillPassword(w, '13800000000', 'test1234')
-    await w.get('.login__check').trigger('click')
+    await agreementBox(w).trigger('click')
     await tapLogin(w)
     fireHide()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(400)
-    expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none')
+    expect(queryByRole(w, 'dialog')).toBeUndefined()
   })
 })
 
@@ -188,8 +205,8 @@ describe('Login sign-in', () => {
   it('should offer only the SMS way when binding a phone to a temporary WeChat user', async () => {
     userState.accessToken = { access_token: 'at', openid: 'open-1' }
     const w = await open({ type: 'appWxLogin', token: 'temp-token' })
-    expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['验证码登录'])
-    expect(w.find('.login__form--password').exists()).toBe(false)
+    expect(queryAllByRole(w, 'tab').map((t) => t.text())).toEqual(['验证码登录'])
+    expect(queryByRole(w, 'tabpanel', { name: '密码登录' })).toBeUndefined()
     expect(w.text()).not.toContain('找回密码')
 
     await fillSms(w, '13800000000', '123456')
@@ -347,7 +364,7 @@ describe('Login landing', () => {
 
 describe('Login SMS code', () => {
   async function captcha(w: VueWrapper) {
-    return w.get('.login__form--sms .captcha')
+    return getByRole(panel(w, 'sms'), 'button', { name: '获取验证码' })
   }
 
   it.each([

@@ -21,6 +21,8 @@ import {
   utilsModule,
   world,
 } from '../Login/__fixtures__/screen-world'
+import { getByPlaceholder, getByRole } from '@/__fixtures__/queries'
+
 import Register from './index.vue'
 
 const PHONE_MESSAGE = '请输入手机号,并检查是否有误'
@@ -34,13 +36,13 @@ async function open(): Promise<VueWrapper> {
 }
 
 async function fill(w: VueWrapper, phone: string, password: string, code: string): Promise<void> {
-  await w.get('input[placeholder="请输入手机号"]').setValue(phone)
-  await w.get('input[placeholder="请输入密码"]').setValue(password)
-  await w.get('input[placeholder="请输入验证码"]').setValue(code)
+  await getByPlaceholder(w, '请输入手机号').setValue(phone)
+  await getByPlaceholder(w, '请输入密码').setValue(password)
+  await getByPlaceholder(w, '请输入验证码').setValue(code)
 }
 
 async function tapRegister(w: VueWrapper): Promise<void> {
-  await w.get('.register__submit').trigger('click')
+  await getByRole(w, 'button', { name: '注册' }).trigger('click')
   await flushPromises()
 }
 
@@ -119,7 +121,7 @@ describe('Register', () => {
     await tapRegister(w)
     expect(fakeStore.dispatch).not.toHaveBeenCalledWith('user/profile')
     expect(world.moves).toEqual([])
-    expect((w.get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('13800000000')
+    expect((getByPlaceholder(w, '请输入手机号').element as HTMLInputElement).value).toBe('13800000000')
   })
 
   it('should move nothing when the screen closed while the registration was under way', async () => {
@@ -138,15 +140,15 @@ describe('Register', () => {
   it('should ask for a registration code with type 0', async () => {
     vi.mocked(apis.user.sms).mockResolvedValue(null)
     const w = await open()
-    await w.get('input[placeholder="请输入手机号"]').setValue('13900000000')
-    await w.get('.captcha').trigger('click')
+    await getByPlaceholder(w, '请输入手机号').setValue('13900000000')
+    await getByRole(w, 'button', { name: '获取验证码' }).trigger('click')
     await flushPromises()
     expect(apis.user.sms).toHaveBeenCalledWith({ phone: '13900000000', type: 0 })
   })
 
   it('should go back one screen from its arrow', async () => {
     const w = await open()
-    await w.get('[aria-label="返回"]').trigger('click')
+    await getByRole(w, 'button', { name: '返回' }).trigger('click')
     expect(world.moves).toEqual(['back 1'])
   })
 })

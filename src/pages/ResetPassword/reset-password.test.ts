@@ -11,6 +11,8 @@ vi.mock('@/apis', () => ({ apis: { user: { sms: vi.fn(), resetPassword: vi.fn() 
 
 import { apis } from '@/apis'
 import { fireLoad, resetWorld, stackOf, utilsModule, world } from '../Login/__fixtures__/screen-world'
+import { getByPlaceholder, getByRole } from '@/__fixtures__/queries'
+
 import ResetPassword from './index.vue'
 
 const PHONE_MESSAGE = '请输入手机号,并检查是否有误'
@@ -25,13 +27,13 @@ async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
 }
 
 async function fill(w: VueWrapper, phone: string, password: string, code: string): Promise<void> {
-  await w.get('input[placeholder="请输入手机号"]').setValue(phone)
-  await w.get('input[placeholder="请输入新密码"]').setValue(password)
-  await w.get('input[placeholder="请输入验证码"]').setValue(code)
+  await getByPlaceholder(w, '请输入手机号').setValue(phone)
+  await getByPlaceholder(w, '请输入新密码').setValue(password)
+  await getByPlaceholder(w, '请输入验证码').setValue(code)
 }
 
 async function tapConfirm(w: VueWrapper): Promise<void> {
-  await w.get('.reset-password__submit').trigger('click')
+  await getByRole(w, 'button', { name: '确定' }).trigger('click')
   await flushPromises()
 }
 
@@ -94,7 +96,7 @@ describe('ResetPassword', () => {
     await fill(w, '13800000000', 'newpass', '000000')
     await tapConfirm(w)
     expect(utilsModule.delayedToast).not.toHaveBeenCalled()
-    expect((w.get('input[placeholder="请输入新密码"]').element as HTMLInputElement).value).toBe('newpass')
+    expect((getByPlaceholder(w, '请输入新密码').element as HTMLInputElement).value).toBe('newpass')
   })
 
   it('should hold its busy flag until the answer has come', async () => {
@@ -122,8 +124,8 @@ describe('ResetPassword', () => {
   it('should ask for a reset code with type 3', async () => {
     vi.mocked(apis.user.sms).mockResolvedValue(null)
     const w = await open()
-    await w.get('input[placeholder="请输入手机号"]').setValue('13800000000')
-    await w.get('.captcha').trigger('click')
+    await getByPlaceholder(w, '请输入手机号').setValue('13800000000')
+    await getByRole(w, 'button', { name: '获取验证码' }).trigger('click')
     await flushPromises()
     expect(apis.user.sms).toHaveBeenCalledWith({ phone: '13800000000', type: 3 })
   })

@@ -18,6 +18,8 @@ import {
   resetScreen,
   signIn,
 } from '@/components/verification-form/__fixtures__/screen-double'
+import { getByRole, getByText } from '@/__fixtures__/queries'
+
 import SelectRole from './index.vue'
 
 let wrapper: VueWrapper | undefined
@@ -53,11 +55,19 @@ describe('SelectRole', () => {
     ],
   ])('should open the %s form without a query', async (title, route, picture, lines) => {
     const w = await open({ to: 'back' })
-    const card = w.get(`[aria-label="${title}"]`)
-    expect(card.findAll('.select-role__line').map((l) => l.text())).toEqual(lines)
+    const card = getByRole(w, 'button', { name: title })
+    for (const line of lines) expect(getByText(card, line).exists()).toBe(true)
     expect(card.get('img').attributes('src')).toBe(`${config.IMAGES_URL}${picture}`)
     await card.trigger('click')
     expect(navigatorDouble.push.mock.calls).toEqual([[{ name: route }]])
+  })
+
+  it('should open a card from the keyboard', async () => {
+    const w = await open({ to: 'back' })
+    const card = getByRole(w, 'button', { name: '企业货主' })
+    expect(card.attributes('tabindex')).toBe('0')
+    await card.trigger('keydown', { key: 'Enter' })
+    expect(navigatorDouble.push.mock.calls).toEqual([[{ name: 'CompanyAuthentication' }]])
   })
 
   it.each([
@@ -66,7 +76,7 @@ describe('SelectRole', () => {
     [undefined, [], []],
   ])('should, opened with to=%s, act on "稍后认证" as asked', async (to, pushes, backs) => {
     const w = await open(to ? { to } : {})
-    await w.get('button').trigger('click')
+    await getByRole(w, 'button', { name: '稍后认证' }).trigger('click')
     expect(navigatorDouble.push.mock.calls.map(([t]) => t)).toEqual(pushes)
     expect(navigatorDouble.back.mock.calls.map(([n]) => n)).toEqual(backs)
   })

@@ -31,6 +31,8 @@ import {
   signIn,
 } from '@/components/verification-form/__fixtures__/screen-double'
 import type { ClientRecord } from '@/apis/user'
+import { getByRole, getByText } from '@/__fixtures__/queries'
+
 import SystemSetting from './index.vue'
 
 const getUserInfo = apisDouble.user.getUserInfo
@@ -43,9 +45,7 @@ async function open(): Promise<VueWrapper> {
 }
 
 function cellOf(w: VueWrapper, title: string) {
-  const cell = w.findAll('[role="button"]').find((c) => c.text() === title)
-  if (!cell) throw new Error(`no cell "${title}"`)
-  return cell
+  return getByRole(w, 'button', { name: title })
 }
 
 async function tap(w: VueWrapper, title: string): Promise<void> {
@@ -73,7 +73,7 @@ afterEach(() => {
 describe('SystemSetting cells', () => {
   it('should show the installed version in the footer', async () => {
     const w = await open()
-    expect(w.get('.settings__footer').text()).toBe(`当前版本: ${APP.version}`)
+    expect(getByText(w, `当前版本: ${APP.version}`).exists()).toBe(true)
   })
 
   it.each([
@@ -83,6 +83,24 @@ describe('SystemSetting cells', () => {
     const w = await open()
     await tap(w, title)
     expect(pushed()).toEqual([target])
+  })
+
+  it.each([
+    ['Enter', [['keydown', 'Enter']]],
+    [
+      'Space',
+      [
+        ['keydown', ' '],
+        ['keyup', ' '],
+      ],
+    ],
+  ] as const)('should open a cell from the keyboard with %s', async (_key, keys) => {
+    const w = await open()
+    const cell = getByRole(w, 'button', { name: '修改密码' })
+    expect(cell.attributes('tabindex')).toBe('0')
+    for (const [type, key] of keys) await cell.trigger(type, { key })
+    await flushPromises()
+    expect(pushed()).toEqual([{ name: 'ResetPassword' }])
   })
 
   it.each(['身份认证', '投诉反馈'])(

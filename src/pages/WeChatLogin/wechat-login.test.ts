@@ -23,6 +23,8 @@ import {
   userState,
   world,
 } from '../Login/__fixtures__/screen-world'
+import { getByRole, nameOf, queryAllByRole, queryByRole } from '@/__fixtures__/queries'
+
 import WeChatLogin from './index.vue'
 
 let wrapper: VueWrapper | undefined
@@ -35,11 +37,9 @@ async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
   return wrapper
 }
 
-// By class: a busy button shows a spinner instead of its label.
-const BUTTONS: Record<string, string> = { 微信授权登录: '.wechat-login__wx', 登录注册: '.wechat-login__mobile' }
-
+// A busy button shows a spinner instead of its label, and keeps its name.
 async function tap(w: VueWrapper, label: string): Promise<void> {
-  await w.get(BUTTONS[label]).trigger('click')
+  await getByRole(w, 'button', { name: label }).trigger('click')
   await flushPromises()
 }
 
@@ -72,7 +72,7 @@ describe('WeChatLogin on show', () => {
   it('should offer only "登录注册" on iOS', async () => {
     systemInfo.osName = 'ios'
     const w = await open()
-    expect(w.findAll('button').map((b) => b.text())).toEqual(['登录注册'])
+    expect(queryAllByRole(w, 'button').map((b) => nameOf(b.element))).toEqual(['返回', '登录注册'])
   })
 
   it.each([
@@ -81,7 +81,7 @@ describe('WeChatLogin on show', () => {
   ])('with the stack %j the back icon shows: %s', async (stack, shown) => {
     stackOf(...stack)
     const w = await open()
-    expect(w.find('[aria-label="返回"]').exists()).toBe(shown)
+    expect(queryByRole(w, 'button', { name: '返回' }) !== undefined).toBe(shown)
   })
 
   it('should keep the referrer code of its query', async () => {
