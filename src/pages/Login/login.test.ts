@@ -34,7 +34,6 @@ import { getByPlaceholder, getByRole, queryAllByRole, queryByRole } from '@/__fi
 import Login from './index.vue'
 import { deferred } from '@/utils/__fixtures__/deferred'
 
-const PHONE_MESSAGE = '请输入手机号,并检查是否有误'
 const sms = vi.mocked(apis.user.sms)
 
 let wrapper: VueWrapper | undefined
@@ -103,14 +102,11 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+// The phone check, shared with the other account forms, is tested with them in
+// components/captcha-button/phone-check.test.ts.
 describe('Login checks', () => {
   it.each([
-    ['password', '', 'secret', PHONE_MESSAGE],
-    ['password', '23800000000', 'secret', PHONE_MESSAGE],
-    ['password', '1380000000', 'secret', PHONE_MESSAGE],
     ['password', '13800000000', '', '请输入密码'],
-    ['sms', '', '', PHONE_MESSAGE],
-    ['sms', '23800000000', '123456', PHONE_MESSAGE],
     ['sms', '13800000000', '', '请输入验证码'],
   ] as const)(
     'should toast on the %s tab with phone "%s" and secret "%s": %s',
@@ -366,18 +362,6 @@ describe('Login SMS code', () => {
   async function captcha(w: VueWrapper) {
     return getByRole(panel(w, 'sms'), 'button', { name: '获取验证码' })
   }
-
-  it.each([
-    ['', PHONE_MESSAGE],
-    ['12345', PHONE_MESSAGE],
-  ])('should toast and send nothing for phone "%s"', async (phone, message) => {
-    const w = await open()
-    await tab(w, '验证码登录')
-    await field(w, 'sms', '请输入手机号').setValue(phone)
-    await (await captcha(w)).trigger('click')
-    expect(utilsModule.Toast).toHaveBeenCalledWith(message)
-    expect(sms).not.toHaveBeenCalled()
-  })
 
   it('should ask for a sign-in code, count down, and send nothing while counting', async () => {
     sms.mockResolvedValue(null)

@@ -25,7 +25,6 @@ import { getByPlaceholder, getByRole } from '@/__fixtures__/queries'
 
 import Register from './index.vue'
 
-const PHONE_MESSAGE = '请输入手机号,并检查是否有误'
 let wrapper: VueWrapper | undefined
 
 async function open(): Promise<VueWrapper> {
@@ -61,10 +60,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// The phone check, shared with the other account forms, is tested with them in
+// components/captcha-button/phone-check.test.ts.
 describe('Register checks', () => {
   it.each([
-    ['', 'pw', '123456', PHONE_MESSAGE],
-    ['23800000000', 'pw', '123456', PHONE_MESSAGE],
     ['13900000000', '', '', '请输入密码'],
     ['13900000000', 'pw', '', '请输入验证码'],
   ])('should toast for phone "%s", password "%s", code "%s": %s', async (phone, password, code, message) => {

@@ -15,7 +15,6 @@ import { getByPlaceholder, getByRole } from '@/__fixtures__/queries'
 
 import ResetPassword from './index.vue'
 
-const PHONE_MESSAGE = '请输入手机号,并检查是否有误'
 const resetPassword = vi.mocked(apis.user.resetPassword)
 let wrapper: VueWrapper | undefined
 
@@ -60,9 +59,9 @@ describe('ResetPassword', () => {
     expect(utilsModule.navigationBarTitle).toHaveBeenCalledWith(title)
   })
 
+  // The phone check, shared with the other account forms, is tested with them in
+  // components/captcha-button/phone-check.test.ts.
   it.each([
-    ['', 'new', '123456', PHONE_MESSAGE],
-    ['1380000000', 'new', '123456', PHONE_MESSAGE],
     ['13800000000', '', '', '请输入新密码'],
     ['13800000000', 'new', '', '请输入验证码'],
   ])('should toast for phone "%s", password "%s", code "%s": %s', async (phone, password, code, message) => {
