@@ -37,14 +37,11 @@ async function openSettings(page: Page): Promise<Locator> {
 }
 
 function cell(settings: Locator, title: string): Locator {
-  return settings.locator('.van-cell').filter({ hasText: title })
+  return settings.getByRole('button', { name: title })
 }
 
 function field(form: Locator, label: string): Locator {
-  return form
-    .locator('.van-field')
-    .filter({ has: form.page().locator('.van-field__label', { hasText: label }) })
-    .locator('input')
+  return form.getByLabel(label, { exact: true })
 }
 
 async function choosePicture(
@@ -152,7 +149,9 @@ test('a company under review sees every field disabled and the stored registrati
   const form = screen(page, 'CompanyAuthentication')
   await expect(field(form, '公司名称')).toHaveValue('常熟市锦程服饰有限公司')
   await expect(field(form, '公司名称')).toBeDisabled()
-  await expect(form.locator('[data-field="unifiedSocialDatetime"]')).toContainText('2018-03-15')
+  await expect(form.getByText('2018-03-15', { exact: true })).toBeVisible()
+  // Read-only, the date opens no picker.
+  await expect(form.getByRole('button', { name: /注册时间/ })).toHaveCount(0)
   await expect(form.getByText('营业执照（需清晰可见)')).toBeVisible()
   await expect(form.getByText('公司现场照片')).toBeVisible()
   await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0)
@@ -346,18 +345,18 @@ test('a company first verification with pictures, bad files and a refused submis
 
   await field(form, '公司名称').fill('  凯尔货运有限公司  ')
   await field(form, '统一社会信用代码').fill('91320581MA1XXXXX0Y')
-  await form.locator('[data-field="unifiedSocialDatetime"]').click()
-  await form.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await form.getByRole('button', { name: /注册时间/ }).click()
+  await form.getByRole('dialog', { name: '注册时间' }).getByRole('button', { name: '确认' }).click()
   await field(form, '注册资金').fill('300')
 
-  const licence = form.locator('.verification__pictures').filter({ hasText: '营业执照' })
+  const licence = form.getByRole('region', { name: /营业执照/ })
   await choosePicture(page, licence.getByRole('button', { name: '添加图片' }))
-  await expect(licence.locator('.image-upload__thumb')).toHaveCount(1)
+  await expect(licence.getByRole('button', { name: /^查看图片/ })).toHaveCount(1)
   await submit.click()
   await expect(toast(page).getByText('请上传企业现场照片')).toBeVisible()
-  const scene = form.locator('.verification__pictures').filter({ hasText: '公司现场照片' })
+  const scene = form.getByRole('region', { name: /公司现场照片/ })
   await choosePicture(page, scene.getByRole('button', { name: '添加图片' }))
-  await expect(scene.locator('.image-upload__thumb')).toHaveCount(1)
+  await expect(scene.getByRole('button', { name: /^查看图片/ })).toHaveCount(1)
 
   // A failing service keeps everything typed.
   await failNext(page, '/kmo/client/client/edit', { kind: 'status', status: 500 })
