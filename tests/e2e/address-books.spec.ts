@@ -1,11 +1,21 @@
 // Address-book journeys against the local services: the sender and consignee books opened by an
 // order form and by the member centre, choosing one or several addresses, editing, deleting,
 // adding by recognition of a pasted text, and the faults a user meets on the way.
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 import type { AddressRecord, AppStore, UserMutationName } from '../../src/store'
-import { callsOf, failNext, openScreens, resetServices, screen, signInAs, toast, topScreen } from './support'
+import { expect, test } from './fixtures'
+import {
+  callsOf,
+  failNext,
+  openScreens,
+  resetServices,
+  screen,
+  seriousFindings,
+  signInAs,
+  toast,
+  topScreen,
+} from './support'
 
 type Book = 'Shipper' | 'Consignees'
 type Editor = 'ShipperCreator' | 'ConsigneesCreator'
@@ -100,15 +110,9 @@ async function seededAddress(page: Page, id: string): Promise<AddressRecord> {
   return ((await answer.json()) as { result: AddressRecord }).result
 }
 
-/**
- * No serious or critical accessibility finding on the visible screen's content. The title bar is
- * the frame's own and has its own check.
- */
+/** No serious or critical accessibility finding on the visible screen, its title bar included. */
 async function expectAccessible(page: Page, name: string): Promise<void> {
-  const shown = `section[data-screen="${name}"]:not([aria-hidden="true"])`
-  const results = await new AxeBuilder({ page }).include(shown).exclude(`${shown} > header`).analyze()
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  expect(await seriousFindings(page, `section[data-screen="${name}"]:not([aria-hidden="true"])`)).toEqual([])
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,10 +1,20 @@
 // The goods and value screens as the order forms open them: by route with the form's query, over
 // the screen the user came from, handing what was confirmed to the store and going back once.
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 import type { AppStore, OrderValueModel, UserState } from '../../src/store'
-import { callsOf, failNext, openOnTop, openScreens, resetServices, screen, signInAs, toast } from './support'
+import { expect, test } from './fixtures'
+import {
+  callsOf,
+  failNext,
+  openOnTop,
+  openScreens,
+  resetServices,
+  screen,
+  seriousFindings,
+  signInAs,
+  toast,
+} from './support'
 
 type Goods = Pick<UserState, 'goodsModel' | 'shuttleModel' | 'expressData' | 'orderValueModel'> &
   Pick<UserState, 'confirmGoods' | 'orderParams' | 'packageCount'>
@@ -74,12 +84,7 @@ async function pick(page: Page, goods: Locator, cell: string, entry: string): Pr
 }
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // The frame's title bar (white 17 px text on the theme blue, 3.6:1) is left to the frame's own check.
-  const { violations } = await new AxeBuilder({ page }).exclude('section[data-screen] > header').analyze()
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  expect(serious).toEqual([])
+  expect(await seriousFindings(page)).toEqual([])
 }
 
 let pageErrors: string[] = []

@@ -1,5 +1,6 @@
 // What the journeys share: the local services' control endpoints, the seeded accounts and the
 // app's test hooks.
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type Locator, type Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
@@ -158,4 +159,19 @@ export function signInPanel(page: Page, way: SignInWay): Locator {
 export async function chooseSmsTab(page: Page): Promise<void> {
   await screen(page, 'Login').getByRole('tab', { name: '验证码登录' }).click()
   await expect(signInPanel(page, '验证码登录').getByPlaceholder('请输入手机号')).toBeInViewport()
+}
+
+// ---- the accessibility check ----
+
+/**
+ * The serious and critical findings of the axe check, one readable line each: on the whole page,
+ * or only inside `within` (a CSS selector, as axe takes it).
+ */
+export async function seriousFindings(page: Page, within?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page })
+  if (within) builder.include(within)
+  const { violations } = await builder.analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`))
 }
