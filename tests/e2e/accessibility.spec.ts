@@ -1,0 +1,360 @@
+// Accessibility: every built screen, in the states that matter, passes the axe check with no
+// serious or critical finding, and what acts as a button, tab or link answers the keyboard.
+// A new screen adds one row to SCREENS; "every screen that shows content has a row" fails for a
+// screen that draws content but has none.
+import type { Locator, Page } from '@playwright/test'
+
+import { FIXTURE } from '../../local-services/world/fixture'
+import { PAGES, type RouteName } from '../../src/config/pages'
+import { expect, test } from './fixtures'
+import {
+  ACCOUNT,
+  chooseSmsTab,
+  openAlone,
+  openOnTop,
+  resetServices,
+  screen,
+  seriousFindings,
+  setServiceVersion,
+  signInAs,
+  signInPanel,
+  toast,
+  topScreen,
+} from './support'
+
+interface ScreenCheck {
+  /** The screen and its state, as the test title names it. */
+  title: string
+  route: RouteName
+  /** The seeded account signed in when the app starts; signed out without one. */
+  signedInAs?: string
+  /** How the screen is reached; by default its address (with `query`) is opened. */
+  reach?: (page: Page) => Promise<void>
+  query?: Record<string, string>
+  /** Brings the open screen into the state under check. */
+  then?: (page: Page, screen: Locator) => Promise<void>
+}
+
+/** Opens the settings and taps a cell, as a user reaches the verification forms. */
+function throughSettings(cell: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.goto('/#/pages/SystemSetting/index')
+    const settings = screen(page, 'SystemSetting')
+    await expect(settings.getByText(`当前版本: ${FIXTURE.appVersion}`)).toBeVisible()
+    await settings.getByRole('button', { name: cell }).click()
+  }
+}
+
+async function tapAndToast(button: Locator, page: Page): Promise<void> {
+  await button.click()
+  await expect(toast(page)).toBeVisible()
+}
+
+const SCREENS: ScreenCheck[] = [
+  { title: 'Home with the tab bar', route: 'Home' },
+  { title: 'the member centre, signed out', route: 'Center' },
+  { title: 'the member centre, signed in', route: 'Center', signedInAs: FIXTURE.shipper.phone },
+  {
+    title: 'the sign-in entry over Home, with its back button',
+    route: 'WeChatLogin',
+    reach: async (page) => {
+      await page.goto('/')
+      await expect(screen(page, 'Home')).toBeVisible()
+      await openOnTop(page, 'WeChatLogin')
+    },
+  },
+  { title: 'the sign-in screen, password way', route: 'Login' },
+  {
+    title: 'the sign-in screen, SMS way with the code button counting',
+    route: 'Login',
+    then: async (page) => {
+      await chooseSmsTab(page)
+      const sms = signInPanel(page, '验证码登录')
+      await sms.getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+      await sms.getByRole('button', { name: '获取验证码' }).click()
+      await expect(sms.getByRole('button', { name: /秒后重发$/ })).toBeVisible()
+    },
+  },
+  {
+    title: 'the sign-in screen with the agreement dialog open',
+    route: 'Login',
+    then: async (page, login) => {
+      await signInPanel(page, '密码登录').getByPlaceholder('请输入手机号').fill(ACCOUNT.phone)
+      await signInPanel(page, '密码登录').getByPlaceholder('请输入密码').fill(ACCOUNT.password)
+      await login.getByRole('checkbox').click()
+      await login.getByRole('button', { name: '登录' }).click()
+      await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeVisible()
+    },
+  },
+  {
+    title: 'the sign-in screen showing a check message',
+    route: 'Login',
+    then: (page, login) => tapAndToast(login.getByRole('button', { name: '登录' }), page),
+  },
+  { title: 'the sign-in screen binding a WeChat user', route: 'Login', query: { type: 'appWxLogin' } },
+  { title: 'the WeChat phone-number sign-in', route: 'GetPhoneNumber' },
+  { title: 'the registration', route: 'Register' },
+  {
+    title: 'the registration showing a check message',
+    route: 'Register',
+    then: (page, register) => tapAndToast(register.getByRole('button', { name: '注册' }), page),
+  },
+  { title: 'the password reset from the sign-in screen', route: 'ResetPassword', query: { edit: 'false' } },
+  {
+    title: 'the password change from the settings, showing a check message',
+    route: 'ResetPassword',
+    then: (page, reset) => tapAndToast(reset.getByRole('button', { name: '确定' }), page),
+  },
+  { title: 'the agreement', route: 'Agreement' },
+  { title: 'the role choice', route: 'SelectRole', signedInAs: FIXTURE.newcomer.phone },
+  { title: 'a first personal verification', route: 'IdAuthentication', signedInAs: FIXTURE.newcomer.phone },
+  {
+    title: 'a first personal verification showing a check message',
+    route: 'IdAuthentication',
+    signedInAs: FIXTURE.newcomer.phone,
+    then: (page, form) => tapAndToast(form.getByRole('button', { name: '提交' }), page),
+  },
+  {
+    title: 'a personal verification that failed review',
+    route: 'IdAuthentication',
+    signedInAs: FIXTURE.rejected.phone,
+    reach: throughSettings('身份认证'),
+    then: (_page, form) => expect(form.getByRole('alert')).toBeVisible(),
+  },
+  {
+    title: 'a verified personal record, read-only',
+    route: 'IdAuthentication',
+    signedInAs: FIXTURE.shipper.phone,
+    reach: throughSettings('身份认证'),
+    then: (_page, form) => expect(form.getByLabel('姓名')).toHaveValue('张三丰'),
+  },
+  {
+    title: 'a first company verification with the date picker open',
+    route: 'CompanyAuthentication',
+    signedInAs: FIXTURE.newcomer.phone,
+    then: async (page, form) => {
+      await form.getByRole('button', { name: /注册时间/ }).click()
+      await expect(form.getByRole('button', { name: '确认' })).toBeVisible()
+    },
+  },
+  {
+    title: 'a company record under review, read-only',
+    route: 'CompanyAuthentication',
+    signedInAs: FIXTURE.reviewing.phone,
+    reach: throughSettings('身份认证'),
+    then: (_page, form) => expect(form.getByLabel('公司名称')).toHaveValue('常熟市锦程服饰有限公司'),
+  },
+  {
+    title: 'the sender book chosen from an order form',
+    route: 'Shipper',
+    signedInAs: FIXTURE.shipper.phone,
+    query: { isSelect: 'true', type: 'single' },
+    then: (_page, book) => expect(book.getByRole('listitem').first()).toBeVisible(),
+  },
+  {
+    title: 'the sender book choosing several',
+    route: 'Shipper',
+    signedInAs: FIXTURE.shipper.phone,
+    query: { isSelect: 'true', type: 'multiple' },
+    then: (_page, book) => expect(book.getByRole('listitem').first()).toBeVisible(),
+  },
+  {
+    title: 'the consignee book from the member centre',
+    route: 'Consignees',
+    signedInAs: FIXTURE.shipper.phone,
+    query: { isShowSelect: 'false' },
+    then: (_page, book) => expect(book.getByRole('listitem').first()).toBeVisible(),
+  },
+  {
+    title: 'a new sender with the area picker open',
+    route: 'ShipperCreator',
+    signedInAs: FIXTURE.shipper.phone,
+    then: async (page, editor) => {
+      await editor.getByRole('button', { name: /^省-市-区/ }).click()
+      await expect(page.getByRole('dialog', { name: '省-市-区' })).toBeVisible()
+    },
+  },
+  {
+    title: 'editing a sender',
+    route: 'ShipperCreator',
+    signedInAs: FIXTURE.shipper.phone,
+    // Opened from a book, once the profile has loaded, as a user reaches it.
+    reach: async (page) => {
+      await page.goto('/')
+      await expect(screen(page, 'Home')).toBeVisible()
+      await openOnTop(page, 'ShipperCreator', { id: 'A1002', edit: true })
+    },
+    then: (_page, editor) => expect(editor.getByLabel('发货人姓名')).toHaveValue('张三仓库'),
+  },
+  { title: 'a new consignee', route: 'ConsigneesCreator', signedInAs: FIXTURE.shipper.phone },
+  ...(['multipleAddress', 'sameCity', 'expressDelivery'] as const).map((type): ScreenCheck => ({
+    title: `the goods of an order (${type})`,
+    route: 'GoodsInfo',
+    signedInAs: FIXTURE.shipper.phone,
+    query: { type },
+    then: (_page, goods) => expect(goods.getByRole('button', { name: '服装' })).toBeVisible(),
+  })),
+  {
+    title: 'the goods of an order with the pay picker open',
+    route: 'GoodsInfo',
+    signedInAs: FIXTURE.shipper.phone,
+    query: { type: 'multipleAddress' },
+    then: async (page, goods) => {
+      await goods.getByRole('button', { name: /^付款方式/ }).click()
+      await expect(page.getByRole('dialog', { name: '付款方式' })).toBeVisible()
+    },
+  },
+  {
+    title: 'the declared value with its premium',
+    route: 'OrderValue',
+    query: { lineId: 'L001' },
+    then: async (_page, value) => {
+      await value.getByRole('textbox', { name: '货值' }).fill('2000')
+      await expect(value.getByRole('textbox', { name: '保费' })).not.toHaveValue('0')
+    },
+  },
+  { title: 'the settings, signed out', route: 'SystemSetting' },
+  { title: 'the settings, signed in', route: 'SystemSetting', signedInAs: FIXTURE.shipper.phone },
+  {
+    title: 'the settings with the update dialog open',
+    route: 'SystemSetting',
+    reach: async (page) => {
+      await setServiceVersion(page, '9.0.0', 'https://download.kelmora.example/shipper.apk')
+      await page.goto('/#/pages/SystemSetting/index')
+    },
+    then: (page) => expect(page.getByRole('dialog').filter({ hasText: '有新版本，是否选择更新？' })).toBeVisible(),
+  },
+]
+
+function address(route: RouteName, query: Record<string, string> = {}): string {
+  const search = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return route === 'Home' ? '/' : `/#/pages/${route}/index${search ? `?${search}` : ''}`
+}
+
+/** Waits until no transition or animation runs, so colours are read as they settle. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServices(page)
+})
+
+test.describe('the accessibility check', () => {
+  for (const check of SCREENS) {
+    test(`passes on ${check.title}`, async ({ page }) => {
+      if (check.signedInAs) await signInAs(page, check.signedInAs)
+      await (check.reach ? check.reach(page) : page.goto(address(check.route, check.query)))
+      const shown = screen(page, check.route)
+      await expect(shown).toBeVisible()
+      await expect.poll(() => topScreen(page)).toBe(check.route)
+      await check.then?.(page, shown)
+      await settled(page)
+      expect(await seriousFindings(page)).toEqual([])
+    })
+  }
+
+  test('every screen that shows content has a row', async ({ page }) => {
+    // Signed in, so screens that need it open themselves instead of the sign-in entry.
+    await signInAs(page)
+    await page.goto('/')
+    await expect(screen(page, 'Home')).toBeVisible()
+    const checked = new Set(SCREENS.map((s) => s.route))
+    const drawing: string[] = []
+    for (const { name } of PAGES) {
+      if (checked.has(name)) continue
+      // Each opens as the only screen, so tab screens and the others are looked at alike.
+      await openAlone(page, name)
+      await expect.poll(() => topScreen(page)).toBe(name)
+      // A placeholder holds nothing a user can read or use, apart from its title bar.
+      const content = await screen(page, name)
+        .getByRole('main')
+        .evaluate((main) => {
+          const outsideBars = (el: Element) => !el.closest('header')
+          const controls = [...main.querySelectorAll('input, textarea, select, button, a, img, [role], [tabindex]')]
+          const text = [...main.querySelectorAll('*')]
+            .filter(outsideBars)
+            .flatMap((el) => [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE))
+            .map((n) => n.textContent ?? '')
+            .join('')
+            .trim()
+          return controls.filter(outsideBars).length + text.length
+        })
+      if (content) drawing.push(name)
+    }
+    expect(drawing, 'screens with content but no row in SCREENS').toEqual([])
+  })
+})
+
+// ---- the keyboard ----
+
+test.describe('the keyboard', () => {
+  test('reaches the tab bar and opens a tab with Enter', async ({ page }) => {
+    await page.goto('/')
+    await expect(screen(page, 'Home')).toBeVisible()
+    const centre = page.getByRole('tab', { name: '我的' })
+    await focusByTab(page, centre)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topScreen(page)).toBe('Center')
+  })
+
+  test('reaches the sign-in tabs and links; Space switches the way, Enter follows a link', async ({ page }) => {
+    await page.goto(address('Login'))
+    const login = screen(page, 'Login')
+    await expect(login.getByRole('button', { name: '登录' })).toBeVisible()
+
+    await focusByTab(page, login.getByRole('tab', { name: '验证码登录' }))
+    await page.keyboard.press('Space')
+    await expect(login.getByRole('tab', { name: '验证码登录' })).toHaveAttribute('aria-selected', 'true')
+
+    const checkbox = login.getByRole('checkbox')
+    await focusByTab(page, checkbox)
+    await page.keyboard.press('Space')
+    await expect(checkbox).toHaveAttribute('aria-checked', 'false')
+
+    await focusByTab(page, login.getByRole('link', { name: '立即注册' }))
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topScreen(page)).toBe('Register')
+  })
+
+  test('opens a settings cell and a role card with Enter or Space', async ({ page }) => {
+    await signInAs(page, FIXTURE.newcomer.phone)
+    await page.goto(address('SystemSetting'))
+    const settings = screen(page, 'SystemSetting')
+    await expect(settings.getByText(`当前版本: ${FIXTURE.appVersion}`)).toBeVisible()
+    await focusByTab(page, settings.getByRole('button', { name: '用户协议和隐私政策' }))
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topScreen(page)).toBe('Agreement')
+
+    await page.goBack()
+    await expect.poll(() => topScreen(page)).toBe('SystemSetting')
+    await settings.getByRole('button', { name: '身份认证' }).focus()
+    await page.keyboard.press('Space')
+    await expect.poll(() => topScreen(page)).toBe('SelectRole')
+    const roles = screen(page, 'SelectRole')
+    await focusByTab(page, roles.getByRole('button', { name: '企业货主' }))
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topScreen(page)).toBe('CompanyAuthentication')
+  })
+
+  test('opens the date picker of the company form with Enter', async ({ page }) => {
+    await signInAs(page, FIXTURE.newcomer.phone)
+    await page.goto(address('CompanyAuthentication'))
+    const form = screen(page, 'CompanyAuthentication')
+    await focusByTab(page, form.getByRole('button', { name: /注册时间/ }))
+    await page.keyboard.press('Enter')
+    await expect(form.getByRole('button', { name: '确认' })).toBeVisible()
+  })
+})
+
+/** Presses Tab until the element has the focus; fails if it is never reached. */
+async function focusByTab(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible()
+  for (let presses = 0; presses < 40; presses += 1) {
+    if (await target.evaluate((el) => el === document.activeElement)) return
+    await page.keyboard.press('Tab')
+  }
+  throw new Error('Tab never reached the element')
+}
