@@ -45,6 +45,25 @@ export default defineConfigWithVueTs(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
+    // Journeys take `test` and `expect` from the shared fixture, which fails a test on any uncaught
+    // page error or unhandled rejection; Playwright's own would skip that check.
+    files: ['tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './fixtures'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{mjs,js}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-undef': 'error' },

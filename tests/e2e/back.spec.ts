@@ -1,8 +1,7 @@
 // The browser's back while a layer is open: it closes only the top-most layer, even one that a tap
 // on its mask does not close, and the next back closes the screen.
-import { expect, test } from '@playwright/test'
-
 import { FIXTURE } from '../../local-services/world/fixture'
+import { expect, test } from './fixtures'
 import { openScreens, resetServices, screen, setServiceVersion } from './support'
 
 test.beforeEach(async ({ page }) => {

@@ -1,9 +1,10 @@
 // The app shell: index.html draws the frame before any script runs, the mounted app takes its place
 // without moving anything, and no tab is marked before the app knows which screen the address opens.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 import { APP } from '../../src/config/app'
 import { TAB_BAR } from '../../src/config/pages'
+import { expect, test } from './fixtures'
 import { resetServices, screen } from './support'
 
 interface Box {
