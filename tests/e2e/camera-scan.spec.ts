@@ -3,10 +3,9 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { expect, test } from '@playwright/test'
-
 import { FIXTURE } from '../../local-services/world/fixture'
 import { findChromium } from '../../scripts/chromium.mjs'
+import { expect, test } from './fixtures'
 import { firstScreenQuery, openCourierScreen, startWithExpressToken } from './express-support'
 import { writeQrVideo } from './qr-video'
 import { openScreens, resetServices } from './support'

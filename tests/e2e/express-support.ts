@@ -1,11 +1,10 @@
 // What the express journeys share: an express token as after the express form's token step, the
 // courier screen opened by route, the scanner stand-in, the navigator's open query and the axe check.
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Locator, type Page } from '@playwright/test'
 
 import { UNION_ID } from '../../src/config/app'
 import type { AppStore, ExpressChoice } from '../../src/store'
-import { openOnTop, screen, signInToken, startSignedIn } from './support'
+import { openOnTop, screen, seriousFindings, signInToken, startSignedIn } from './support'
 
 type ScannerHook = { __answerNext(text: string): void; __cancelNext(): void }
 
@@ -35,20 +34,10 @@ export function expressChoice(page: Page): Promise<ExpressChoice> {
   return page.evaluate(() => ({ ...(window.__kelmora!.store as AppStore).state.user.express }))
 }
 
-/**
- * No serious or critical axe violation on the page as it is now. The title bar and the screen's scroll
- * container are the frame's, not the express screens': the frame's own accessibility work checks them.
- */
+/** No serious or critical axe violation on the page as it is now, the frame's title bar included. */
 export async function expectAccessible(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('header')
-    .disableRules(['scrollable-region-focusable'])
-    .analyze()
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  expect(grave).toEqual([])
+  expect(await seriousFindings(page)).toEqual([])
 }
 
 /** The next scan answers the text (the scanner stand-in). */

@@ -2,10 +2,9 @@
 // couriers and the scan of a courier's order code (the stand-in, and typing the code without a
 // camera), and the express service agreement. Each screen passes the axe check. A real QR code through
 // the camera is read in camera-scan.spec.ts.
-import { expect, test } from '@playwright/test'
-
 import { FIXTURE } from '../../local-services/world/fixture'
 import type { AppStore } from '../../src/store'
+import { expect, test } from './fixtures'
 import {
   answerNextScan,
   cancelNextScan,
