@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
 import { PAGES, type RouteName } from '../../src/config/pages'
+import { openCourierScreen, startWithExpressToken } from './express-support'
 import { expect, test } from './fixtures'
 import {
   ACCOUNT,
@@ -213,6 +214,27 @@ const SCREENS: ScreenCheck[] = [
       await expect(value.getByRole('textbox', { name: '保费' })).not.toHaveValue('0')
     },
   },
+  {
+    title: 'the courier choice',
+    route: 'ExpressSelect',
+    reach: async (page) => {
+      await startWithExpressToken(page)
+      await openCourierScreen(page)
+    },
+  },
+  {
+    title: "the courier choice with a partner's actions open",
+    route: 'ExpressSelect',
+    reach: async (page) => {
+      await startWithExpressToken(page)
+      await openCourierScreen(page)
+    },
+    then: async (_page, courier) => {
+      await courier.getByRole('button', { name: '小李：更多操作' }).click()
+      await expect(courier.getByRole('button', { name: '设置备注名' })).toBeVisible()
+    },
+  },
+  { title: 'the express service agreement', route: 'ExpressAgreement' },
   { title: 'the settings, signed out', route: 'SystemSetting' },
   { title: 'the settings, signed in', route: 'SystemSetting', signedInAs: FIXTURE.shipper.phone },
   {
