@@ -88,6 +88,9 @@ function sentBody(): Record<string, unknown> {
 }
 
 beforeEach(() => {
+  // A successful send toasts 400 ms after going back; clock timers that run on with real time and are
+  // dropped at the end keep that toast from landing in the next test.
+  vi.useFakeTimers({ shouldAdvanceTime: true })
   resetScreen()
   vi.mocked(showToast).mockClear()
   editAuthentication.mockResolvedValue('')
@@ -97,6 +100,8 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
+  vi.clearAllTimers()
+  vi.useRealTimers()
 })
 
 describe('CompanyAuthentication checks', () => {
