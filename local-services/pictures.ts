@@ -3,7 +3,18 @@
 // stands for and a short label. They are SVG, which every place the app shows them (<img>, CSS
 // backgrounds, Vant's Empty) displays, so the labels can be real text.
 
-type Scene = 'truck' | 'person' | 'company' | 'id-portrait' | 'id-emblem' | 'avatar' | 'empty' | 'logo' | 'plain'
+type Scene =
+  | 'truck'
+  | 'person'
+  | 'company'
+  | 'id-portrait'
+  | 'id-emblem'
+  | 'avatar'
+  | 'empty'
+  | 'logo'
+  | 'plain'
+  | 'backdrop'
+  | 'stamp'
 
 export interface PictureDesign {
   width: number
@@ -38,6 +49,16 @@ const DESIGNS: ReadonlyMap<string, PictureDesign> = new Map([
   // A shared card's cover, 5 : 4.
   ['weChat-share.jpg', { width: 500, height: 400, label: '分享封面', scene: 'truck' }],
   ['partner.png', { width: 120, height: 120, label: '伙伴', scene: 'logo' }],
+  // A porter without a photo: the directory's and the detail's round avatar.
+  ['labaogong-avatar.png', { width: 160, height: 160, label: '拉包工', scene: 'avatar' }],
+  // The member centre's promotion block, behind two cells of about 343 × 100.
+  ['share.png', { width: 686, height: 200, label: '推广', scene: 'plain' }],
+  // The share screen: the whole screen behind white text, and the referral card at the poster's 300 × 430.
+  ['share-bg.jpg', { width: 750, height: 1624, label: '分享背景', scene: 'backdrop' }],
+  ['share-banner.jpg', { width: 600, height: 860, label: '推荐有礼', scene: 'truck' }],
+  // The history's stamps over a grey ticket.
+  ['coupon-used.png', { width: 140, height: 140, label: '已使用', scene: 'stamp' }],
+  ['coupon-expired.png', { width: 140, height: 140, label: '已过期', scene: 'stamp' }],
   ['express-zto.png', { width: 120, height: 120, label: '中通', scene: 'logo' }],
   ['express-sf.png', { width: 120, height: 120, label: '顺丰', scene: 'logo' }],
 ])
@@ -141,6 +162,14 @@ function sceneOf(design: PictureDesign, hue: number): string {
       return `<rect width="${w}" height="${h}" rx="${w * 0.2}" fill="hsl(${hue},65%,50%)"/>`
     case 'plain':
       return `<rect width="${w}" height="${h}" fill="hsl(${hue},60%,90%)"/>`
+    case 'backdrop':
+      // Dark enough for white text and icons over any part of it.
+      return (
+        `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0d3d8c"/>` +
+        `<stop offset="1" stop-color="#1559c6"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#bg)"/>`
+      )
+    case 'stamp':
+      return `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 6}" fill="none" stroke="#9a9a9a" stroke-width="6"/>`
   }
 }
 
@@ -148,6 +177,8 @@ function sceneOf(design: PictureDesign, hue: number): string {
 function labelOf(design: PictureDesign): string {
   const { width: w, height: h, label, scene } = design
   const text = escapeXml(label)
+  if (scene === 'stamp')
+    return `<text x="${w / 2}" y="${h / 2}" font-size="${w * 0.2}" fill="#8a8a8a" text-anchor="middle" dominant-baseline="central" transform="rotate(-20 ${w / 2} ${h / 2})" ${FONT}>${text}</text>`
   if (scene === 'logo')
     return `<text x="${w / 2}" y="${h / 2}" font-size="${w * 0.3}" fill="#fff" text-anchor="middle" dominant-baseline="central" ${FONT}>${text}</text>`
   if (scene === 'avatar' || scene === 'empty' || scene === 'plain') {

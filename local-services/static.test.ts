@@ -100,6 +100,9 @@ describe('remote pictures', () => {
     { name: 'order-empty.png', width: 320, height: 320, label: '暂无订单' },
     { name: 'weChat-share.jpg', width: 500, height: 400, label: '分享封面' },
     { name: 'courier-zhang.png', width: 120, height: 120, label: '快递员' },
+    { name: 'labaogong-avatar.png', width: 160, height: 160, label: '拉包工' },
+    { name: 'share-banner.jpg', width: 600, height: 860, label: '推荐有礼' },
+    { name: 'coupon-used.png', width: 140, height: 140, label: '已使用' },
     { name: 'something-else.png', width: 240, height: 240, label: '示例' },
   ])('/images/$name is drawn $width × $height, labelled "$label"', async ({ name, width, height, label }) => {
     expect(await svgOf(name)).toEqual({ width, height, texts: [label] })

@@ -65,9 +65,12 @@ export function couponRoutes(r: Hono<ServiceEnv>): void {
     const world = c.var.world
     const q = readQuery(c)
     const args = pageArgs(q, 100)
+    // Without a filter: every coupon of the account, used and expired ones included.
     const text = textOf(q, 'useStatus', 20)
-    const statuses = text ? statusSet(text) : new Set(CURRENT)
-    const rows = [...world.coupons.values()].filter((cp) => cp.userId === me(c).id && statuses.has(cp.useStatus))
+    const statuses = text ? statusSet(text) : null
+    const rows = [...world.coupons.values()].filter(
+      (cp) => cp.userId === me(c).id && (!statuses || statuses.has(cp.useStatus)),
+    )
     return ok(
       c,
       paginate(inListOrder(rows, q), args, (cp) => couponView(world, cp)),

@@ -89,10 +89,11 @@ function porterDetail(world: World, origin: string, p: Porter) {
     workType: p.workType,
     workType_dictText: dictText('work_type', p.workType),
     sex: p.sex,
-    idCardNo: p.idCardNo,
+    // A permit without an identity number or markets leaves the field out, as the service does.
+    idCardNo: p.idCardNo || undefined,
     householdRegistration: p.householdRegistration,
     householdRegistration_dictText: dictText('household_registration', p.householdRegistration),
-    marketList: p.marketNames,
+    marketList: p.marketNames.length ? p.marketNames : undefined,
     permitTime: p.permitTime,
   }
 }

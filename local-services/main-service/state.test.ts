@@ -220,7 +220,7 @@ describe('favourites', () => {
       cancel: '/api/kmo/clientLabaogongFavorites/cancel',
       key: 'userId',
       id: 'P003',
-      before: 1,
+      before: 12,
     },
   ])(
     'a $kind added shows in the list and the count, and leaves them when dropped',

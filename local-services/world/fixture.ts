@@ -9,6 +9,8 @@ export const FIXTURE = {
   smsCode: '123456',
   /** Personal shipper, verified, bound to WeChat, may give package counts. */
   shipper: { id: 'U1001', phone: '13800000000', clientId: 'C1001', promotionCode: 'KM100001' },
+  /** Company shipper, verified, with its own code and no referrer. */
+  company: { id: 'U1006', phone: '13800000005', clientId: 'C1006', promotionCode: 'KM100006' },
   /** Company shipper under review, not bound to WeChat, still to be asked for a referrer. */
   reviewing: { id: 'U1002', phone: '13800000001', clientId: 'C1002', promotionCode: 'KM100002' },
   /** Personal shipper whose review failed; its pictures have no full address. */

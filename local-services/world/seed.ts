@@ -71,6 +71,17 @@ function seedAccounts(world: World): void {
   )
   world.addAccount(
     account({
+      id: FIXTURE.company.id,
+      phone: FIXTURE.company.phone,
+      realname: '钱总',
+      clientId: FIXTURE.company.clientId,
+      clientStatus: '1',
+      permissions: ['client:order'],
+      promotionCode: FIXTURE.company.promotionCode,
+    }),
+  )
+  world.addAccount(
+    account({
       id: FIXTURE.reviewing.id,
       phone: FIXTURE.reviewing.phone,
       realname: '李经理',
@@ -151,6 +162,22 @@ function seedClients(world: World): void {
       bankAccount: '6222021001112345678',
       picIdCardPortrait: picture(world, 'ATT1001', 'client/id_card_portrait/ATT1001.png'),
       picIdCardEmblem: picture(world, 'ATT1002', 'client/id_card_emblem/ATT1002.png'),
+    }),
+    record({
+      id: FIXTURE.company.clientId,
+      userId: FIXTURE.company.id,
+      clientType: '2',
+      status: '1',
+      contactName: '钱多多',
+      contactIdCardNo: '320581198808081234',
+      picIdCardPortrait: picture(world, 'ATT1011', 'client/id_card_portrait/ATT1011.png'),
+      picIdCardEmblem: picture(world, 'ATT1012', 'client/id_card_emblem/ATT1012.png'),
+      picBusinessLicense: picture(world, 'ATT1013', 'client/business_license/ATT1013.png'),
+      picScene: picture(world, 'ATT1014', 'client/scene/ATT1014.png'),
+      clientName: '苏州恒达服饰有限公司',
+      unifiedSocialCreditIdentifier: '91320581MA1YYYYY1Z',
+      unifiedSocialDatetime: '2016-08-01 00:00:00',
+      registeredCapital: '1000',
     }),
     record({
       id: FIXTURE.reviewing.clientId,
@@ -518,6 +545,16 @@ function seedPorters(world: World): void {
     ['P007', '冯师傅', 'SG2023007', '13600001007', '340000', ['MA0101'], 0],
     ['P008', '何师傅', 'SG2023008', '13600001008', '510000', ['MA0201', 'MA0203'], 1],
   ]
+  // Joined the directory before the porters above, so they come after them in the lists. Their odd
+  // records: a short identity number, none at all with no market, no mobile.
+  const earlier: [string, string, string, string, string, string[], number, Partial<Pick<Porter, 'idCardNo'>>][] = [
+    ['P009', '蒋师傅', 'SG2022009', '13600001009', '320000', ['MA0203'], 1, {}],
+    ['P010', '沈师傅', 'SG2022010', '13600001010', '340000', ['M03'], 0, { idCardNo: '34122119' }],
+    ['P011', '韩师傅', 'SG2022011', '13600001011', '410000', [], 1, { idCardNo: '' }],
+    ['P012', '杨师傅', 'SG2022012', '13600001012', '510000', ['MA0203'], 0, {}],
+    ['P013', '朱师傅', 'SG2022013', '', '320000', ['M03'], 1, {}],
+    ['P014', '秦师傅', 'SG2022014', '13600001014', '340000', ['MA0203', 'M03'], 0, {}],
+  ]
   const marketName = (areaId: string) => {
     for (const m of world.markets) {
       if (m.id === areaId) return m.title
@@ -526,27 +563,55 @@ function seedPorters(world: World): void {
     }
     return ''
   }
-  rows.forEach(([userId, name, permitNo, mobile, native, areas, pictures], i) => {
-    const porter: Porter = {
+  const add = (porter: Omit<Porter, 'id' | 'marketNames' | 'pictureIds'>, pictures: number): void => {
+    const { userId } = porter
+    world.porters.set(userId, {
+      ...porter,
       id: `RW${userId.slice(1)}`,
-      userId,
-      name,
-      permitNo,
-      mobile,
-      sex: i % 3 === 2 ? '女' : '男',
-      idCardNo: `341221198${i}0101${String(1000 + i * 37).slice(-4)}`,
-      workType: i % 4 === 3 ? '2' : '1',
-      householdRegistration: native,
-      marketAreaIds: areas,
-      marketNames: areas.map(marketName),
-      permitTime: `2023-0${(i % 9) + 1}-15`,
+      marketNames: porter.marketAreaIds.map(marketName),
       pictureIds: Array.from({ length: pictures }, (_, p) =>
         picture(world, `ATT-${userId}-${p + 1}`, `porter/${userId}-${p + 1}.png`),
       ),
-      createTime: at(1, 7, i),
-    }
-    world.porters.set(userId, porter)
-  })
+    })
+  }
+  // Kept oldest first, as the lists expect.
+  earlier.forEach(([userId, name, permitNo, mobile, native, areas, pictures, odd], i) =>
+    add(
+      {
+        userId,
+        name,
+        permitNo,
+        mobile,
+        sex: i % 2 === 0 ? '男' : '女',
+        idCardNo: `510104199${i}0202${String(2000 + i * 41).slice(-4)}`,
+        workType: '1',
+        householdRegistration: native,
+        marketAreaIds: areas,
+        permitTime: `2022-1${i % 3}-20`,
+        createTime: at(1, 6, i),
+        ...odd,
+      },
+      pictures,
+    ),
+  )
+  rows.forEach(([userId, name, permitNo, mobile, native, areas, pictures], i) =>
+    add(
+      {
+        userId,
+        name,
+        permitNo,
+        mobile,
+        sex: i % 3 === 2 ? '女' : '男',
+        idCardNo: `341221198${i}0101${String(1000 + i * 37).slice(-4)}`,
+        workType: i % 4 === 3 ? '2' : '1',
+        householdRegistration: native,
+        marketAreaIds: areas,
+        permitTime: `2023-0${(i % 9) + 1}-15`,
+        createTime: at(1, 7, i),
+      },
+      pictures,
+    ),
+  )
 }
 
 function seedDrivers(world: World): void {
@@ -629,6 +694,26 @@ function seedCoupons(world: World): void {
       stationIds: ['S004F', 'S002F'],
     }),
     coupon({
+      id: 'Q007',
+      couponName: '专线满减券',
+      denomination: '12.50',
+      senderType: '2',
+      useStatus: '1',
+      realEndTime: '2099-06-30 23:59:59',
+      companyRangeType: '2',
+      stationIds: ['S001F', 'S900F'],
+    }),
+    coupon({
+      id: 'Q008',
+      couponName: '周末小额券',
+      denomination: '5.50',
+      senderType: '4',
+      useStatus: '1',
+      realEndTime: '2099-03-31 23:59:59',
+      companyRangeType: '1',
+      stationIds: [],
+    }),
+    coupon({
       id: 'Q101',
       userId: FIXTURE.reviewing.id,
       couponName: '干线满100减10',
@@ -640,6 +725,14 @@ function seedCoupons(world: World): void {
       stationIds: [],
     }),
   ]
+  // A carrier's station kept without a name: a coupon valid there names the carrier alone.
+  world.stations.set('S900F', {
+    id: 'S900F',
+    companyName: '鑫达物流',
+    companyStationName: '',
+    contactMobile: '0512-52889000',
+    landingFeeDescription: '0',
+  })
   for (const c of coupons) world.coupons.set(c.id, c)
 }
 
@@ -957,7 +1050,9 @@ function seedFavourites(world: World): void {
   const u = FIXTURE.shipper.id
   world.lineFavourites.add(u, 'L001')
   world.lineFavourites.add(u, 'L002')
-  world.porterFavourites.add(u, 'P001')
+  // More than a page of favourite porters, the oldest first.
+  for (const id of ['P009', 'P010', 'P011', 'P012', 'P013', 'P014', 'P002', 'P004', 'P005', 'P006', 'P007', 'P001'])
+    world.porterFavourites.add(u, id)
   world.waybillFavourites.add(u, 'YD0007')
   const mobiles = world.verifiedMobilesOf(u)
   mobiles.set('13911112222', '2025-05-10 10:00:00')
@@ -991,7 +1086,8 @@ function seedComplaints(world: World): void {
       id: 'F003',
       userId: u,
       complaintContent: '运费与预估不一致。',
-      pictureId: null,
+      // Stored without a full address: shown through the stored-file view.
+      pictureId: picture(world, 'ATT2002', 'client/complaint/ATT2002.png', false),
       status: '2',
       createTime: '2025-05-28 09:00:00',
       handleContent: '经核实，运费按实际称重计算，投诉不成立。',
