@@ -592,6 +592,18 @@ describe('logout action', () => {
     expect(JSON.parse(stored('merchant_app_token')!)).toBe('tok')
   })
 
+  it('answered with a 401 (which has signed the user out) still unbinds the alias and completes', async () => {
+    user.logout.mockImplementation(async () => {
+      // What the request layer's 401 handler does before the call fails.
+      $store.commit('user/LOGOUT')
+      throw '用户未登录'
+    })
+    await $store.dispatch('user/logout')
+    expect(unbindAlias).toHaveBeenCalledWith('u1')
+    expect(state().profile.id).toBeNull()
+    expect(state().token).toBeNull()
+  })
+
   it('still signs out when the push service throws', async () => {
     user.logout.mockResolvedValue(undefined as never)
     vi.mocked(unbindAlias).mockImplementation(() => {

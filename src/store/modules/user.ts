@@ -490,8 +490,16 @@ export const useUserStore = defineStore('user', {
       this.SET_TOKEN(answer.token)
     },
     async logout(): Promise<void> {
-      await apis.user.logout()
+      // Read before the call: a 401 answer signs the user out on its way, and the alias of the
+      // account that signed out must still be unbound.
       const id = this.profile.id
+      try {
+        await apis.user.logout()
+      } catch (reason) {
+        // Refused while signed in: nothing changes. Refused with a 401, the session had ended and
+        // the user is signed out already, which is what was asked for.
+        if (this.profile.id !== null || id === null) throw reason
+      }
       if (id) {
         try {
           unbindAlias(id)
