@@ -44,6 +44,15 @@ describe('WeChat stand-in', () => {
     await expect(wechat.share(card)).resolves.toBeUndefined()
   })
 
+  it.each([
+    { scene: 'WXSceneSession', sdk: 'WXSceneSession' },
+    { scene: 'WXSenceTimeline', sdk: 'WXSceneTimeline' },
+  ] as const)('should hand the scene "$scene" to the SDK as "$sdk"', async ({ scene, sdk }) => {
+    wechat.__setAvailable(true)
+    await wechat.share({ scene, type: 2, imageUrl: 'blob:poster' })
+    expect(wechat.calls.at(-1)?.args[0]).toMatchObject({ provider: 'weixin', scene: sdk, type: 2 })
+  })
+
   it('should report the phone-number outcome as a text, never as a rejection', async () => {
     wechat.__setAvailable(true)
     await expect(wechat.getPhoneNumber()).resolves.toEqual({ errMsg: 'getPhoneNumber:ok', ...LOCAL_WECHAT.phone })

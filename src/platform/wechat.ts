@@ -36,7 +36,16 @@ export interface WeChatUserInfo {
   [key: string]: unknown
 }
 
+/** The scenes as the app names them; the timeline keeps its old spelling. */
 export type WeChatScene = 'WXSceneSession' | 'WXSenceTimeline'
+
+/** The scenes as the WeChat SDK names them. */
+export type WeChatSdkScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+const SDK_SCENES: Record<WeChatScene, WeChatSdkScene> = {
+  WXSceneSession: 'WXSceneSession',
+  WXSenceTimeline: 'WXSceneTimeline',
+}
 
 export interface MiniProgramCard {
   id: string
@@ -109,8 +118,9 @@ export const wechat = {
     return { signature: local.signature, rawData, userInfo: { ...LOCAL_USER } }
   },
 
+  /** The SDK receives its own scene name, whatever spelling the app uses. */
   async share(options: WeChatShareOptions): Promise<void> {
-    begin('share', [{ provider: 'weixin', ...options }])
+    begin('share', [{ provider: 'weixin', ...options, scene: SDK_SCENES[options.scene] }])
   },
 
   async launchMiniProgram(options: MiniProgramLaunch): Promise<void> {

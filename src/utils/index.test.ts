@@ -22,6 +22,7 @@ import {
   openPreview,
   pushReceive,
   setClipboard,
+  shareImageToTimeline,
   shareMiniProgramForApp,
 } from './index'
 import { AppError } from './errors'
@@ -290,6 +291,25 @@ describe('WeChat', () => {
     })
     expect((args[0] as { imageUrl: string }).imageUrl).toMatch(/weChat-share\.jpg$/)
     expect(toasts()).toEqual([{ title: '分享成功', icon: 'success', duration: 2000 }])
+  })
+
+  it('should post a picture to the timeline and say so', async () => {
+    await shareImageToTimeline('blob:poster')
+    expect(wechat.calls.map((c) => c.args[0])).toEqual([
+      { provider: 'weixin', scene: 'WXSceneTimeline', type: 2, imageUrl: 'blob:poster' },
+    ])
+    expect(toasts()).toEqual([{ title: '分享成功', icon: 'success', duration: 2000 }])
+  })
+
+  it.each([
+    { case: 'WeChat refuses it', path: 'blob:poster', arrange: () => wechat.__failNext('share:fail', 'share') },
+    { case: 'there is no picture yet', path: '', arrange: () => undefined },
+  ])('should say "分享失败" for a timeline post when $case', async ({ path, arrange }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    arrange()
+    await shareImageToTimeline(path)
+    expect(toasts()).toEqual([{ title: '分享失败', icon: 'none', duration: 2000 }])
+    if (!path) expect(wechat.calls).toEqual([])
   })
 
   it('should say "分享失败" when the share fails', async () => {

@@ -171,6 +171,24 @@ export async function downloadFile(url: string): Promise<string> {
 
 // ---- WeChat ----
 
+/** Posts a local picture to the WeChat timeline; the outcome is a toast, never a failure. */
+export async function shareImageToTimeline(imagePath: string): Promise<void> {
+  // Without a picture there is nothing to post: WeChat would post an empty one.
+  if (!imagePath) {
+    logger.warn('timeline share without a picture')
+    Toast('分享失败')
+    return
+  }
+  try {
+    await wechat.share({ scene: 'WXSenceTimeline', type: 2, imageUrl: imagePath })
+  } catch (error) {
+    logger.warn('timeline share failed', error)
+    Toast('分享失败')
+    return
+  }
+  Toast('分享成功', 'success')
+}
+
 /** Shares a mini-program card to a WeChat chat; the outcome is a toast, never a failure. */
 export async function shareMiniProgramForApp(title?: string, path = '/pages/Home/index'): Promise<void> {
   try {
