@@ -1,0 +1,97 @@
+// What the porter, coupon, member-centre, share and feedback journeys share: the accessibility
+// check of the visible screen, the dialled numbers, the store's values, a finger's swipe, and a
+// check that no journey ends with an uncaught page error.
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test as base, type Locator, type Page } from '@playwright/test'
+
+import type { AppStore, UserState } from '../../src/store'
+import { resetServices, topScreen } from './support'
+
+/** Every journey starts from the seeded world and ends without an uncaught error of the page. */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      await resetServices(page)
+      await use(errors)
+      expect(errors).toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/**
+ * No serious or critical accessibility finding on the visible screen. The window title bar is the
+ * frame's own and has its own check.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const shown = `[data-screen="${name}"]:not([aria-hidden="true"])`
+  const results = await new AxeBuilder({ page }).include(shown).exclude(`${shown} > header`).analyze()
+  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
+
+/** From now on the numbers the dialer is opened with are recorded instead of dialled. */
+export async function recordDialling(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const dialled: string[] = []
+    ;(window as unknown as { __dialled: string[] }).__dialled = dialled
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) dialled.push(this.href.slice(4))
+      else click.call(this)
+    }
+  })
+}
+
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __dialled: string[] }).__dialled])
+}
+
+/** A copy of the user module's state. */
+export function userStore(page: Page): Promise<UserState> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window.__kelmora!.store as AppStore).state.user)) as UserState)
+}
+
+export async function commit(page: Page, name: string, value: unknown): Promise<void> {
+  await page.evaluate(([n, v]) => (window.__kelmora!.store as AppStore).commit(`user/${n}` as never, v as never), [
+    name,
+    value,
+  ] as const)
+}
+
+/** A finger swiping the element from its right edge to the left, as the swipe rows expect. */
+export async function swipeLeft(page: Page, target: Locator, distance = 160): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 30
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 8; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x - (distance * step) / 8, y }],
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Opens the app at a screen's address and waits until it is on top. */
+export async function openAt(page: Page, name: string, query = ''): Promise<void> {
+  await page.goto(`/#/pages/${name}/index${query ? `?${query}` : ''}`)
+  await expect.poll(() => topScreen(page)).toBe(name)
+}
+
+/** The query texts of the requests of a main-service path, in the order they were sent. */
+export function watchRequests(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname === `/api${path}`) seen.push(url.searchParams)
+  })
+  return seen
+}
