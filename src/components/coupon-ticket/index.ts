@@ -1,0 +1,3 @@
+export { default as CouponTicket } from './index.vue'
+export * from './types'
+export { useCouponRows, type CouponRows } from './use-coupon-rows'
