@@ -80,6 +80,23 @@ export async function swipeLeft(page: Page, target: Locator, distance = 160): Pr
   await cdp.detach()
 }
 
+/** A finger pulling the screen down from the element, past the refresh threshold. */
+export async function pullDown(page: Page, target: Locator, distance = 240): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Opens the app at a screen's address and waits until it is on top. */
 export async function openAt(page: Page, name: string, query = ''): Promise<void> {
   await page.goto(`/#/pages/${name}/index${query ? `?${query}` : ''}`)
