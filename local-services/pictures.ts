@@ -177,6 +177,8 @@ function sceneOf(design: PictureDesign, hue: number): string {
 function labelOf(design: PictureDesign): string {
   const { width: w, height: h, label, scene } = design
   const text = escapeXml(label)
+  if (scene === 'backdrop')
+    return `<text x="${w / 2}" y="${h - 40}" font-size="28" fill="rgba(255,255,255,0.45)" text-anchor="middle" ${FONT}>${text}</text>`
   if (scene === 'stamp')
     return `<text x="${w / 2}" y="${h / 2}" font-size="${w * 0.2}" fill="#8a8a8a" text-anchor="middle" dominant-baseline="central" transform="rotate(-20 ${w / 2} ${h / 2})" ${FONT}>${text}</text>`
   if (scene === 'logo')
