@@ -7,6 +7,7 @@ export {
   onHide,
   onUnload,
   onPullDownRefresh,
+  onTabItemTap,
   useScreen,
   useWhenShown,
   type ScreenHandle,

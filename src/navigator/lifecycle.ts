@@ -61,6 +61,11 @@ export function onPullDownRefresh(cb: ScreenHook): void {
   register('pullDownRefresh', cb)
 }
 
+/** A tab screen's hook for a tap on its own tab in the tab bar (also while it is already shown), after the switch. */
+export function onTabItemTap(cb: ScreenHook): void {
+  register('tabTap', cb)
+}
+
 function whenShownOf(entry: ScreenEntry): (fn: () => void) => void {
   return (fn) => {
     if (entry.closed) return

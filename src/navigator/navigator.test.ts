@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 
 import { logger } from '@/utils/logger'
 
-import { onPullDownRefresh, onShow, useScreen, type ScreenHandle } from './lifecycle'
+import { onPullDownRefresh, onShow, onTabItemTap, useScreen, type ScreenHandle } from './lifecycle'
 import { setCallingScreenTitle, useNavigationBarTitle, type TitleSetter } from './title'
 import { createKit, loggingScreen, type Kit } from './__fixtures__/kit'
 
@@ -170,6 +170,42 @@ describe('tabs and relaunch', () => {
     await nav.push({ name: 'Home', isTab: true })
     expect(log).toEqual(['OrderList unload', 'Home load', 'Home show'])
     expect(wrapper.findAll('[data-screen]')).toHaveLength(1)
+  })
+})
+
+describe('tab taps', () => {
+  function tappedScreen(name: string, taps: string[], log: string[]): Component {
+    return defineComponent({
+      setup() {
+        onShow(() => log.push(`${name} show`))
+        onTabItemTap(() => taps.push(`${name} tapped`))
+        return () => h('p')
+      },
+    })
+  }
+
+  it("should run the tapped tab's hook after the switch, also for a tab the tap creates, and no other tab's", async () => {
+    const taps: string[] = []
+    const log: string[] = []
+    const { nav, pages } = await started({
+      Home: tappedScreen('Home', taps, log),
+      Center: tappedScreen('Center', taps, log),
+    })
+    await nav.push({ name: 'CouponList' })
+    await nav.tapTab('Center')
+    expect(pages()).toEqual(['Center'])
+    expect(taps).toEqual(['Center tapped'])
+    expect(log.at(-1)).toBe('Center show')
+    await nav.tapTab('Center')
+    await nav.tapTab('Home')
+    expect(taps).toEqual(['Center tapped', 'Center tapped', 'Home tapped'])
+  })
+
+  it('should run no hook for a plain tab switch', async () => {
+    const taps: string[] = []
+    const { nav } = await started({ Center: tappedScreen('Center', taps, []) })
+    await nav.push({ name: 'Center', isTab: true })
+    expect(taps).toEqual([])
   })
 })
 

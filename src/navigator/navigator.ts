@@ -47,6 +47,8 @@ export interface AppNavigator extends Navigator {
    * title (`useNavigationBarTitle`, `navigationBarTitle` inside the screen), shown only while it is on top.
    */
   setTitle(title: string): void
+  /** A tap on the tab bar: switches to the tab, then runs that tab screen's tab-tap hooks. */
+  tapTab(route: TabRoute): Promise<void>
 }
 
 let nextId = 0
@@ -61,7 +63,7 @@ function createEntry(name: RouteName, query: QueryTexts, component: Component, p
     isShown: ref(false),
     canGoBack: pushed,
     closed: false,
-    hooks: { show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set() },
+    hooks: { show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), tabTap: new Set() },
     pending: [],
   }) as ScreenEntry
 }
@@ -353,6 +355,15 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     setTitle(title) {
       const current = top.value
       if (current) current.title.value = title
+    },
+
+    tapTab(route) {
+      void navigator.push({ name: route, isTab: true })
+      // Queued behind the switch, so a tab screen created by this tap has registered its hooks.
+      return enqueue(`tab tap ${route}`, async () => {
+        const entry = tabs.find((e) => e.name === route)
+        if (entry && !entry.closed) runHooks(entry, 'tabTap')
+      })
     },
   }
   return navigator

@@ -16,7 +16,7 @@ export interface RouteTarget {
 /** The query as an opened screen receives it. */
 export type QueryTexts = Record<string, string>
 
-export type HookName = 'show' | 'hide' | 'unload' | 'pullDownRefresh'
+export type HookName = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'tabTap'
 
 export type ScreenHook = () => unknown
 
