@@ -63,12 +63,12 @@ test('the list shows each complaint with its date and state, newest first', asyn
   await expect(row(list, '运费与预估不一致。').getByText('已驳回')).toHaveCSS('color', 'rgb(196, 60, 54)')
 })
 
-test('"提交" checks the content first, then the picture; a filed complaint is listed on return', async ({
-  page,
-}) => {
+test('"提交" checks the content first, then the picture; a filed complaint is listed on return', async ({ page }) => {
   const list = await openList(page)
   const form = await openCreator(page, list)
-  await expect(form.getByText('如您在使用过程中遇到问题，请留下您宝贵的意见和联系方式，我们将竭诚为您提供更好的服务')).toBeVisible()
+  await expect(
+    form.getByText('如您在使用过程中遇到问题，请留下您宝贵的意见和联系方式，我们将竭诚为您提供更好的服务'),
+  ).toBeVisible()
   await expectAccessible(page, 'FeedbackCreator')
   const submit = form.getByRole('button', { name: '提交' })
   await submit.click()
@@ -167,6 +167,11 @@ test('an open complaint has no "处理结果"; a picture kept without a full add
   await openOnTop(page, 'FeedbackDetail', { id: 'F003' })
   const refused = screen(page, 'FeedbackDetail')
   await expect(refused.getByText('已驳回')).toHaveCSS('color', 'rgb(196, 60, 54)')
-  await expect(refused.locator('img')).toHaveAttribute('src', /\/api\/sys\/common\/view\/client\/complaint\/ATT2002\.png$/)
-  await expect.poll(() => refused.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(refused.locator('img')).toHaveAttribute(
+    'src',
+    /\/api\/sys\/common\/view\/client\/complaint\/ATT2002\.png$/,
+  )
+  await expect
+    .poll(() => refused.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0)
 })
