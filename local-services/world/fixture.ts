@@ -10,7 +10,7 @@ export const FIXTURE = {
   /** Personal shipper, verified, bound to WeChat, may give package counts. */
   shipper: { id: 'U1001', phone: '13800000000', clientId: 'C1001', promotionCode: 'KM100001' },
   /** Company shipper, verified, with its own code and no referrer. */
-  company: { id: 'U1006', phone: '13800000005', clientId: 'C1006', promotionCode: 'KM100006' },
+  company: { id: 'U1007', phone: '13800000006', clientId: 'C1007', promotionCode: 'KM100007' },
   /** Company shipper under review, not bound to WeChat, still to be asked for a referrer. */
   reviewing: { id: 'U1002', phone: '13800000001', clientId: 'C1002', promotionCode: 'KM100002' },
   /** Personal shipper whose review failed; its pictures have no full address. */

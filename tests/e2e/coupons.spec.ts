@@ -3,6 +3,7 @@
 // the history.
 import type { Locator, Page } from '@playwright/test'
 
+import { FIXTURE } from '../../local-services/world/fixture'
 import { callsOf, failNext, screen, signInAs, toast, topScreen } from './support'
 import { commit, expect, expectAccessible, openAt, pullDown, test, userStore, watchRequests } from './member-support'
 
@@ -100,7 +101,7 @@ test.describe('choosing the coupon of an order', () => {
   })
 
   test('without coupons: the empty placeholder, and "确定" stores the empty choice', async ({ page }) => {
-    await signInAs(page, '13800000005')
+    await signInAs(page, FIXTURE.company.phone)
     await openAt(page, 'OrderCreator')
     await page.evaluate(() =>
       (window.__kelmora!.navigator as { push(t: object): Promise<void> }).push({
