@@ -235,6 +235,106 @@ const SCREENS: ScreenCheck[] = [
     },
   },
   { title: 'the express service agreement', route: 'ExpressAgreement' },
+  {
+    title: 'the member centre under review',
+    route: 'Center',
+    signedInAs: FIXTURE.reviewing.phone,
+    then: (_page, centre) => expect(centre.getByRole('button', { name: '认证中' })).toBeVisible(),
+  },
+  {
+    title: 'the member centre asking to confirm the sign-out',
+    route: 'Center',
+    signedInAs: FIXTURE.shipper.phone,
+    then: async (page, centre) => {
+      await centre.getByRole('button', { name: '退出登录' }).click()
+      await expect(page.getByRole('dialog').filter({ hasText: '确认退出当前账号？' })).toBeVisible()
+    },
+  },
+  {
+    title: 'the porter directory',
+    route: 'LabaogongList',
+    then: (_page, list) => expect(list.getByRole('listitem').first()).toBeVisible(),
+  },
+  {
+    title: 'a porter, signed out',
+    route: 'LabaogongDetail',
+    query: { userId: 'P003' },
+    then: (_page, detail) => expect(detail.getByRole('button', { name: '去下单' })).toBeEnabled(),
+  },
+  {
+    title: 'a favourite porter, with star and share',
+    route: 'LabaogongDetail',
+    query: { userId: 'P001' },
+    signedInAs: FIXTURE.shipper.phone,
+    then: (_page, detail) =>
+      expect(detail.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true'),
+  },
+  {
+    title: 'the favourite porters with a row’s button open',
+    route: 'LabaogongCollect',
+    signedInAs: FIXTURE.shipper.phone,
+    then: async (_page, list) => {
+      const drop = list.getByRole('listitem').first().getByRole('button', { name: '取消关注' })
+      await drop.focus()
+      await expect(drop).toBeInViewport()
+    },
+  },
+  {
+    title: 'the referral share',
+    route: 'Share',
+    signedInAs: FIXTURE.shipper.phone,
+    then: (_page, share) => expect(share.getByRole('img', { name: '二维码' })).toBeVisible(),
+  },
+  {
+    title: 'the coupon chooser of an order with a coupon chosen and a range open',
+    route: 'CouponList',
+    query: { from: 'order-creator', lineId: 'L001' },
+    signedInAs: FIXTURE.shipper.phone,
+    then: async (_page, coupons) => {
+      await coupons.getByRole('radio').first().click()
+      await coupons.getByRole('button', { name: '使用范围' }).first().click()
+      await expect(coupons.getByRole('button', { name: '确认使用' })).toBeVisible()
+    },
+  },
+  {
+    title: 'the member’s own coupons',
+    route: 'CouponList',
+    query: { from: 'center' },
+    signedInAs: FIXTURE.shipper.phone,
+    then: (_page, coupons) => expect(coupons.getByRole('button', { name: '去使用' }).first()).toBeVisible(),
+  },
+  {
+    title: 'the coupon chooser without coupons',
+    route: 'CouponList',
+    query: { from: 'order-creator', lineId: 'L001' },
+    signedInAs: FIXTURE.company.phone,
+    then: (_page, coupons) => expect(coupons.getByText('暂无相关数据')).toBeVisible(),
+  },
+  {
+    title: 'the coupon history',
+    route: 'CouponHistoryList',
+    signedInAs: FIXTURE.shipper.phone,
+    then: (_page, history) => expect(history.getByRole('img', { name: '已使用' })).toBeVisible(),
+  },
+  {
+    title: 'the complaints',
+    route: 'FeedbackList',
+    signedInAs: FIXTURE.shipper.phone,
+    then: (_page, list) => expect(list.getByRole('listitem')).toHaveCount(3),
+  },
+  {
+    title: 'a new complaint showing a check message',
+    route: 'FeedbackCreator',
+    signedInAs: FIXTURE.shipper.phone,
+    then: (page, form) => tapAndToast(form.getByRole('button', { name: '提交' }), page),
+  },
+  {
+    title: 'an answered complaint',
+    route: 'FeedbackDetail',
+    query: { id: 'F001' },
+    signedInAs: FIXTURE.shipper.phone,
+    then: (_page, detail) => expect(detail.getByRole('heading', { name: '处理结果' })).toBeVisible(),
+  },
   { title: 'the settings, signed out', route: 'SystemSetting' },
   { title: 'the settings, signed in', route: 'SystemSetting', signedInAs: FIXTURE.shipper.phone },
   {

@@ -48,7 +48,7 @@ test.describe('choosing the coupon of an order', () => {
     await expect(page).toHaveTitle('优惠券')
     await expect(list.getByRole('radio', { checked: true })).toHaveCount(0)
     await expect(list.getByRole('button', { name: '确定' })).toBeVisible()
-    await expectAccessible(page, 'CouponList')
+    await expectAccessible(page)
 
     const weekend = ticket(list, '周末小额券')
     await expect(weekend).toContainText('￥5.5')
@@ -61,7 +61,7 @@ test.describe('choosing the coupon of an order', () => {
     await list.getByRole('radio', { name: '专线满减券 ￥12.5' }).click()
     await expect(list.getByRole('radio', { name: '周末小额券 ￥5.5' })).not.toBeChecked()
     await expect(list.getByText('可抵扣')).toContainText('￥12.5')
-    await expectAccessible(page, 'CouponList')
+    await expectAccessible(page)
     await list.getByRole('button', { name: '确认使用' }).click()
     await expect.poll(() => topScreen(page)).toBe('OrderCreator')
     const { coupon } = await userStore(page)
@@ -111,7 +111,7 @@ test.describe('choosing the coupon of an order', () => {
     )
     const list = screen(page, 'CouponList')
     await expect(list.getByText('暂无相关数据')).toBeVisible()
-    await expectAccessible(page, 'CouponList')
+    await expectAccessible(page)
     await list.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => topScreen(page)).toBe('OrderCreator')
     expect((await userStore(page)).coupon).toEqual({ id: null, denomination: 0 })
@@ -144,7 +144,7 @@ test.describe('the member’s own coupons', () => {
     page,
   }) => {
     const list = await openOwn(page)
-    await expectAccessible(page, 'CouponList')
+    await expectAccessible(page)
     await expect(list.getByRole('radio')).toHaveCount(0)
     await expect(list.getByRole('button', { name: '去使用' })).toHaveCount(4)
     for (const [name, state] of [
@@ -181,7 +181,7 @@ test.describe('the member’s own coupons', () => {
       /coupon-expired\.png$/,
     )
     await expect(history.getByRole('button', { name: '去使用' })).toHaveCount(0)
-    await expectAccessible(page, 'CouponHistoryList')
+    await expectAccessible(page)
     await ticket(history, '成都专线百元券').getByRole('button', { name: '使用范围' }).click()
     await expect(ticket(history, '成都专线百元券')).toContainText('使用范围：蜀道物流(常熟网点)、顺畅快运(常熟网点)')
     expect(await callsOf(page, OWN)).toBe(2)

@@ -54,7 +54,7 @@ function today(): string {
 
 test('the list shows each complaint with its date and state, newest first', async ({ page }) => {
   const list = await openList(page)
-  await expectAccessible(page, 'FeedbackList')
+  await expectAccessible(page)
   await expect(list.getByRole('listitem').first()).toContainText('运费与预估不一致。')
   await expect(row(list, '货物外包装破损。')).toContainText('提交时间：2025-05-25')
   await expect(row(list, '货物外包装破损。').getByText('处理中')).toHaveCSS('color', 'rgb(179, 92, 0)')
@@ -69,7 +69,7 @@ test('"提交" checks the content first, then the picture; a filed complaint is 
   await expect(
     form.getByText('如您在使用过程中遇到问题，请留下您宝贵的意见和联系方式，我们将竭诚为您提供更好的服务'),
   ).toBeVisible()
-  await expectAccessible(page, 'FeedbackCreator')
+  await expectAccessible(page)
   const submit = form.getByRole('button', { name: '提交' })
   await submit.click()
   await expect(toast(page)).toHaveText('请填写您要反馈的内容')
@@ -151,7 +151,7 @@ test('an answered complaint shows "处理结果" with the answer and its date', 
   await expect(detail).toContainText('答复时间：2025-05-21')
   await expect(detail.getByRole('button', { name: '添加图片' })).toHaveCount(0)
   await expect(detail.getByRole('button', { name: '删除' })).toHaveCount(0)
-  await expectAccessible(page, 'FeedbackDetail')
+  await expectAccessible(page)
 })
 
 test('an open complaint has no "处理结果"; a picture kept without a full address shows from the stored files', async ({

@@ -43,7 +43,7 @@ test.describe('signed out', () => {
     page,
   }) => {
     const centre = await openCentre(page)
-    await expectAccessible(page, 'Center')
+    await expectAccessible(page)
     await expect(centre.locator('img').first()).toHaveAttribute('src', /center\.png$/)
     await expect(centre.getByRole('button', { name: '未认证' })).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.28)')
     for (const label of ['干线收藏', '拉包工收藏', '优惠券']) await expect(counter(centre, label)).toHaveText(label)
@@ -93,7 +93,7 @@ test.describe('signed in', () => {
     await expect(counter(centre, '优惠券')).toHaveText('5优惠券')
     await expect(centre.getByText(FIXTURE.shipper.promotionCode)).toBeVisible()
     await expect(centre.getByText(`推荐人：${FIXTURE.reviewing.promotionCode}`)).toBeVisible()
-    await expectAccessible(page, 'Center')
+    await expectAccessible(page)
     await centre.getByRole('button', { name: '复制' }).click()
     await expect(toast(page)).toHaveText('已复制')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(FIXTURE.shipper.promotionCode)
@@ -154,7 +154,7 @@ test.describe('signed in', () => {
     const centre = await openCentre(page, FIXTURE.reviewing.phone)
     await expect(centre.getByRole('button', { name: '认证中' })).toBeVisible()
     await expect(centre.getByText('完成身份认证后可推广')).toBeVisible()
-    await expectAccessible(page, 'Center')
+    await expectAccessible(page)
     for (const label of ['我的推广码', '推荐给好友']) {
       await centre.getByRole('button', { name: label }).click()
       await expect(toast(page)).toHaveText('身份认证正在审核中')
@@ -214,7 +214,7 @@ test.describe('signing out', () => {
     expect(user.token).toBeNull()
     expect(user.promotionShow).toBe(false)
     expect(user.laterAuthenticationStatus).toBe(false)
-    await expectAccessible(page, 'Center')
+    await expectAccessible(page)
   })
 
   test('refused by the service, the user stays signed in', async ({ page }) => {

@@ -1,21 +1,18 @@
-// What the porter, coupon, member-centre, share and feedback journeys share: the accessibility
-// check of the visible screen, the dialled numbers, the store's values, a finger's swipe, and a
-// check that no journey ends with an uncaught page error.
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test as base, type Locator, type Page } from '@playwright/test'
+// What the porter, coupon, member-centre, share and feedback journeys share: the seeded world at
+// the start, the accessibility check, the dialled numbers, the store's values and a finger's
+// gestures. The shared fixture fails any journey that meets an uncaught page error.
+import type { Locator, Page } from '@playwright/test'
 
 import type { AppStore, UserState } from '../../src/store'
-import { resetServices, topScreen } from './support'
+import { expect, test as shared } from './fixtures'
+import { resetServices, seriousFindings, topScreen } from './support'
 
-/** Every journey starts from the seeded world and ends without an uncaught error of the page. */
-export const test = base.extend<{ pageErrors: string[] }>({
-  pageErrors: [
+/** Every journey starts from the seeded world. */
+export const test = shared.extend<{ seededWorld: void }>({
+  seededWorld: [
     async ({ page }, use) => {
-      const errors: string[] = []
-      page.on('pageerror', (error) => errors.push(error.message))
       await resetServices(page)
-      await use(errors)
-      expect(errors).toEqual([])
+      await use()
     },
     { auto: true },
   ],
@@ -23,15 +20,9 @@ export const test = base.extend<{ pageErrors: string[] }>({
 
 export { expect }
 
-/**
- * No serious or critical accessibility finding on the visible screen. The window title bar is the
- * frame's own and has its own check.
- */
-export async function expectAccessible(page: Page, name: string): Promise<void> {
-  const shown = `[data-screen="${name}"]:not([aria-hidden="true"])`
-  const results = await new AxeBuilder({ page }).include(shown).exclude(`${shown} > header`).analyze()
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+/** No serious or critical accessibility finding on the page, title bar included. */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await seriousFindings(page)).toEqual([])
 }
 
 /** From now on the numbers the dialer is opened with are recorded instead of dialled. */

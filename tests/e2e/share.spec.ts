@@ -68,7 +68,7 @@ test('the card with the QR picture and no title bar; "微信" sends the sign-in 
   const qr = share.getByRole('img', { name: '二维码' })
   await expect(qr).toHaveAttribute('src', new RegExp(`${QR}\\?code=${FIXTURE.shipper.promotionCode}$`))
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await expectAccessible(page, 'Share')
+  await expectAccessible(page)
 
   await share.getByRole('button', { name: '微信' }).click()
   await expect(toast(page)).toHaveText('分享成功')
