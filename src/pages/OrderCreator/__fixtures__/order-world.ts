@@ -1,0 +1,304 @@
+// A small world for the order screen's component tests: the app's own page stack and store over
+// stand-ins of the service operations, the toasts and dialogs, and two recording forms that hold
+// the trunk-line and express pages. Test files hand the modules to vi.mock.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import { vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+
+import type { DictItem, PorterRecord, RecordPage, ShuttleOrderBody } from '@/apis/merchant'
+import type { RouteName } from '@/config/pages'
+import type { AddressRecord, OrderCreatorParams, OrderType } from '@/store/modules/types'
+
+// ---- the service operations ----
+
+/** A sender (type "0") or consignee (type "1") of the book, with overrides. */
+export function address(id: string, type: '0' | '1', fields: Partial<AddressRecord> = {}): AddressRecord {
+  return {
+    id,
+    type,
+    contactName: `联系人${id}`,
+    contactMobile: '13800000000',
+    placeSubdivisionCode: '320581',
+    place: `${id}号`,
+    ...(type === '0' ? { marketId: 'M01', marketAreaId: 'MA0101', marketAreaId_dictText: '服装城一期' } : {}),
+    ...fields,
+  }
+}
+
+export const DICTS: Record<string, DictItem[]> = {
+  order_goods_class_code: [
+    { text: '服装', value: '1' },
+    { text: '面料', value: '2' },
+  ],
+  shuttle_pay_type: [
+    { text: '寄付', value: '0' },
+    { text: '到付', value: '1' },
+  ],
+  shuttle_type: [
+    { text: '拉包工', value: '0' },
+    { text: '平台司机', value: '1' },
+  ],
+}
+
+export const DRIVERS: DictItem[] = [{ text: '赵师傅 苏E12345', value: 'D1' }]
+
+export const PORTERS: PorterRecord[] = [
+  { userId: 'P1', name: '陈师傅', permitNo: 'SG001' },
+  { userId: 'P2', name: '刘师傅', permitNo: 'SG002' },
+]
+
+const FAILED = '服务器开小差了'
+
+export const services = {
+  defaults: [] as AddressRecord[],
+  /** Operations whose next call fails (their toast is the request layer's, not drawn here). */
+  failing: new Set<string>(),
+  /** Operations whose answers wait until released. */
+  held: new Map<string, () => void>(),
+}
+
+function answer<T>(operation: string, value: () => T): Promise<T> {
+  if (services.failing.delete(operation)) return Promise.reject(FAILED)
+  return Promise.resolve().then(value)
+}
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+
+export const merchant = {
+  getDefaultAddress: vi.fn(() => answer('getDefaultAddress', () => copy(services.defaults))),
+  getCodeArray: vi.fn((code: string) => answer(`getCodeArray ${code}`, () => copy(DICTS[code] ?? []))),
+  queryDriver: vi.fn(() => answer('queryDriver', () => copy(DRIVERS))),
+  scrollList: vi.fn((_url: string, params: Record<string, unknown>): Promise<RecordPage<PorterRecord>> =>
+    answer('scrollList', () => {
+      const search = String(params.nameOrPermitNo ?? '')
+      const rows = PORTERS.filter((p) => !search || p.name.includes(search) || p.permitNo?.includes(search))
+      return { records: copy(rows), total: rows.length, pages: rows.length ? 1 : 0 }
+    }),
+  ),
+  addShuttleOrder: vi.fn(
+    (_body: ShuttleOrderBody): Promise<unknown> =>
+      new Promise((resolve, reject) => {
+        const settle = () => (services.failing.delete('addShuttleOrder') ? reject(FAILED) : resolve(null))
+        if (services.held.has('addShuttleOrder')) services.held.set('addShuttleOrder', settle)
+        else void Promise.resolve().then(settle)
+      }),
+  ),
+}
+
+export const apisModule = { apis: { merchant, user: { profile: vi.fn(async () => null) } } }
+
+// ---- toasts and dialogs ----
+
+export const feedback = {
+  toasts: [] as string[],
+  /** The answer of the next dialogs. */
+  answer: 'cancel' as 'confirm' | 'cancel',
+  dialogs: [] as string[],
+}
+
+export const feedbackModule = {
+  showToast: vi.fn(({ title }: { title: string }) => void feedback.toasts.push(title)),
+  showModal: vi.fn(async (options: { content?: string }) => {
+    feedback.dialogs.push(options.content ?? '')
+    return feedback.answer
+  }),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}
+
+// ---- the forms still to come: they record what the screen asks of them ----
+
+export const forms = {
+  calls: [] as string[],
+  /** What the trunk-line form's next load reports. */
+  prefilled: false,
+}
+
+function recordingForm(kind: OrderType, other: OrderType) {
+  return defineComponent({
+    name: `Recording-${kind}`,
+    emits: ['change'],
+    setup(_props, { emit, expose }) {
+      expose({
+        show: (scan?: unknown) => forms.calls.push(`${kind} show${scan ? ` ${JSON.stringify(scan)}` : ''}`),
+        load: (params: OrderCreatorParams) => {
+          forms.calls.push(`${kind} load ${JSON.stringify(params)}`)
+          return Promise.resolve({ prefilled: forms.prefilled })
+        },
+        resetModel: () => forms.calls.push(`${kind} reset`),
+        contractorPopup: { close: () => forms.calls.push(`${kind} close contractorPopup`) },
+        authorizePopup: { close: () => forms.calls.push(`${kind} close authorizePopup`) },
+      })
+      return () => h('button', { type: 'button', onClick: () => emit('change', other) }, `${kind} hint confirmed`)
+    },
+  })
+}
+
+export const formsModule = async (original: () => Promise<Record<string, unknown>>) => ({
+  ...(await original()),
+  MultipleAddressOrderCreator: recordingForm('multipleAddress', 'sameCity'),
+  ExpressDeliveryOrderCreator: recordingForm('expressDelivery', 'sameCity'),
+})
+
+// ---- the page stack ----
+
+let started = false
+
+/**
+ * Loads the code the order screen needs before the first test, so that no test's own time goes to
+ * a cold module load when the whole suite runs at once.
+ */
+export async function warmUp(): Promise<void> {
+  await Promise.all([
+    import('@/pages/OrderCreator/index.vue'),
+    import('@/pages/CheckLogistic/index.vue'),
+    import('@/utils/area').then(({ loadAreaTable }) => loadAreaTable()),
+  ])
+}
+
+/** Opens the order screen afresh (as a relaunch does) with the query, and waits until it is drawn. */
+export async function openOrderScreen(query: Record<string, unknown> = {}): Promise<VueWrapper> {
+  const { navigator, PageStack } = await import('@/navigator')
+  // The outlet is drawn first, so the screen's own show hooks are in place when it is shown.
+  const wrapper = mount(PageStack, { attachTo: document.body, global: { plugins: [getActivePinia()!] } })
+  if (!started) {
+    started = true
+    const texts = Object.fromEntries(Object.entries(query).map(([key, value]) => [key, String(value)]))
+    await navigator.start({ name: 'OrderCreator', query: texts })
+  } else {
+    await navigator.push({ name: 'OrderCreator', reLaunch: true, query })
+  }
+  await settle()
+  return wrapper
+}
+
+/** Closes the order screen (the stack keeps one plain screen), so the next test draws no old one. */
+export async function closeOrderScreen(wrapper: VueWrapper | undefined): Promise<void> {
+  const { navigator } = await import('@/navigator')
+  await navigator.push({ name: 'CheckLogistic', reLaunch: true })
+  await settle()
+  wrapper?.unmount()
+}
+
+export async function push(name: RouteName, query?: Record<string, unknown>): Promise<void> {
+  const { navigator } = await import('@/navigator')
+  await navigator.push({ name, query })
+  await settle()
+}
+
+export async function back(): Promise<void> {
+  const { navigator } = await import('@/navigator')
+  await navigator.back(1)
+  await settle()
+}
+
+/** Waits until the top screen is the one named (a screen's code loads before it opens). */
+export async function untilTop(name: RouteName): Promise<void> {
+  await vi.waitFor(async () => {
+    const routes = await openRoutes()
+    if (routes.at(-1) !== name) throw new Error(`top is ${routes.at(-1)}, not ${name}`)
+  })
+  await settle()
+}
+
+/** Route names of the open screens, bottom first. */
+export async function openRoutes(): Promise<string[]> {
+  const { getCurrentPages } = await import('@/navigator')
+  return getCurrentPages().map((p) => p.name)
+}
+
+/** The order screen's title. */
+export async function title(): Promise<string> {
+  const { navigator } = await import('@/navigator')
+  return navigator.top.value?.title.value ?? ''
+}
+
+/** Lets pending answers and renders run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i += 1) await flushPromises()
+}
+
+/** Moves the clock on, letting what the timers start run too. */
+export async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
+export function resetWorld(): void {
+  services.defaults = []
+  services.failing.clear()
+  services.held.clear()
+  feedback.toasts.length = 0
+  feedback.dialogs.length = 0
+  feedback.answer = 'cancel'
+  forms.calls.length = 0
+  forms.prefilled = false
+  for (const fn of Object.values(merchant)) fn.mockClear()
+}
+
+// ---- finding things as the user does: by role and name, on the visible screen only ----
+
+const ROLE_SELECTORS = {
+  button: 'button:not([role]), [role="button"]',
+  tab: '[role="tab"]',
+  radio: '[role="radio"]',
+  textbox: 'input, textarea',
+  status: '[role="status"]',
+} as const
+
+export type Role = keyof typeof ROLE_SELECTORS
+
+const squash = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim()
+
+function nameOf(el: Element): string {
+  const label = el.getAttribute('aria-label')
+  if (label) return squash(label)
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+    return squash(el.closest('label')?.textContent) || squash(el.placeholder)
+  }
+  return squash(el.textContent)
+}
+
+function visible(el: Element): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    if (node.getAttribute('aria-hidden') === 'true' || node.hasAttribute('hidden')) return false
+    if (node instanceof HTMLElement && node.style.display === 'none') return false
+  }
+  return true
+}
+
+/** Every visible element of the role whose name is the text or matches the pattern. */
+export function allByRole(role: Role, name?: string | RegExp): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(ROLE_SELECTORS[role])].filter((el) => {
+    if (!visible(el)) return false
+    if (name === undefined) return true
+    const n = nameOf(el)
+    return typeof name === 'string' ? n === name : name.test(n)
+  })
+}
+
+export function byRole(role: Role, name?: string | RegExp): HTMLElement {
+  const found = allByRole(role, name)
+  if (found.length !== 1) throw new Error(`expected one ${role} named ${String(name)}, found ${found.length}`)
+  return found[0]
+}
+
+export async function tap(el: HTMLElement): Promise<void> {
+  el.click()
+  await settle()
+}
+
+/** Types into a field as the user does: the value, then its input event. */
+export async function typeInto(el: HTMLElement, text: string): Promise<void> {
+  const field = el as HTMLInputElement
+  field.value = text
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle()
+}
+
+/** The text of the visible screen. */
+export function screenText(): string {
+  const shown = [...document.querySelectorAll('section[data-screen]')].find(visible)
+  return squash(shown?.textContent)
+}
