@@ -48,6 +48,7 @@ try {
     ...capture(bin('tsx'), ['bench/services.ts', origin, String(services.pid)]),
     ...capture(bin('tsx'), ['bench/pictures.ts', origin]),
     ...capture(bin('tsx'), ['bench/shell.ts', origin, 'dist-bench']),
+    ...capture(bin('tsx'), ['bench/order-forms.ts', origin]),
   ]
   const w = Math.max(...figures.map((f) => f.figure.length))
   const v = Math.max(...figures.map((f) => f.value.length))
