@@ -111,6 +111,21 @@ describe('order screen: switching kinds', () => {
     expect(await title()).toBe('快递下单')
   })
 
+  it.each([
+    ['ArrowLeft', '同城配送'],
+    ['ArrowRight', '快递下单'],
+    ['Home', '同城配送'],
+    ['End', '快递下单'],
+  ])('moves to the next kind from the keyboard: %s', async (key, text) => {
+    await open()
+    const tab = byRole('tab', '干线直达')
+    tab.focus()
+    tab.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    await settle()
+    expect(selectedTab()).toBe(text)
+    expect(document.activeElement?.textContent?.trim()).toBe(text)
+  })
+
   it('keeps the store through the switch a confirmed hint asks for, and only that one', async () => {
     await open()
     $store.commit('user/SET_SHIPPER_MULTIPLE', [address('S1', '0')])
