@@ -385,6 +385,18 @@ describe('same-city form: porter and driver', () => {
     expect(cell('拉包工').textContent).toContain('平台分配拉包工')
   })
 
+  it('closes the porter popup when another screen covers the form while it is still sliding in', async () => {
+    signIn()
+    await openForm(chosen)
+    await tap(cell('拉包工'))
+    await push('CheckLogistic')
+    await elapse(600)
+    await back()
+    await elapse(450)
+    expect(allByRole('radio')).toEqual([])
+    expect(document.querySelector('[role="dialog"][aria-labelledby="contractor-title"]')).toBeNull()
+  })
+
   it('shows no porters to a signed-out user', async () => {
     await openForm()
     await tap(cell('拉包工'))
