@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 
+import { FIXTURE } from '../../local-services/world/fixture'
 import type { AppStore, UserMutationName, UserState } from '../../src/store'
 import { callsOf, failNext, openOnTop, resetServices, screen, signInAs, stored, toast, topScreen } from './support'
 
@@ -227,6 +228,35 @@ test('the platform driver: the porter cell gives way to the driver, sent as an e
   const body = (await request).postDataJSON() as Record<string, unknown>
   expect(body).toMatchObject({ shuttleType: '1', cloudDriverId: '', labaogongId: null, amount: '35.5' })
   await expect(toast(page).filter({ hasText: '下单成功' })).toBeVisible()
+})
+
+test('a user without WeChat binding places a same-city order without the authorization dialog', async ({ page }) => {
+  await signInAs(page, FIXTURE.reviewing.phone)
+  await page.goto('/')
+  await expect(screen(page, 'Home')).toBeVisible()
+  await openTab(page)
+  await toSameCity(page)
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+  await freight(page).fill('20')
+  await submit(page).click()
+  await expect(toast(page).filter({ hasText: '下单成功' })).toBeVisible()
+  await expect(page.getByText('授权声明')).toHaveCount(0)
+  expect(await callsOf(page, ADD_SHUTTLE)).toBe(1)
+})
+
+test('the back press closes the porter popup, whose mask taps do nothing, and keeps the screen', async ({ page }) => {
+  await readyForm(page)
+  await porterCell(page).click()
+  await expect(porters(page)).toBeVisible()
+  // The layer takes a close only once it has finished sliding in.
+  await page.waitForTimeout(350)
+  await page.mouse.click(200, 80)
+  await page.waitForTimeout(350)
+  await expect(porters(page)).toBeVisible()
+  await page.goBack()
+  await expect(porters(page)).toBeHidden()
+  expect(await topScreen(page)).toBe('OrderCreator')
+  await expect(freight(page)).toHaveValue('35.5')
 })
 
 // ---- faults while placing ----
