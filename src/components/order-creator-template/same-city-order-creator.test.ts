@@ -87,6 +87,9 @@ function sentBody(): Record<string, unknown> {
   return merchant.addShuttleOrder.mock.calls[0][0] as unknown as Record<string, unknown>
 }
 
+// The screens move through real page-stack moves; a busy machine must not fail them by the clock.
+vi.setConfig({ testTimeout: 20_000 })
+
 beforeAll(warmUp, 60_000)
 
 beforeEach(() => {

@@ -46,6 +46,9 @@ const selectedTab = () =>
     .find((tab) => tab.getAttribute('aria-selected') === 'true')
     ?.textContent?.trim()
 
+// The screens move through real page-stack moves; a busy machine must not fail them by the clock.
+vi.setConfig({ testTimeout: 20_000 })
+
 beforeAll(warmUp, 60_000)
 
 beforeEach(() => {

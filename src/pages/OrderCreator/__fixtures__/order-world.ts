@@ -150,9 +150,11 @@ let started = false
  * a cold module load when the whole suite runs at once.
  */
 export async function warmUp(): Promise<void> {
+  const { loadScreen } = await import('@/navigator/screens')
+  const screens: RouteName[] = ['OrderCreator', 'CheckLogistic', 'WeChatLogin', 'GoodsInfo', 'OrderListForAll']
+  const books: RouteName[] = ['Shipper', 'Consignees', 'ShipperCreator', 'ConsigneesCreator']
   await Promise.all([
-    import('@/pages/OrderCreator/index.vue'),
-    import('@/pages/CheckLogistic/index.vue'),
+    ...[...screens, ...books].map((name) => loadScreen(name)),
     import('@/utils/area').then(({ loadAreaTable }) => loadAreaTable()),
   ])
 }
@@ -195,10 +197,13 @@ export async function back(): Promise<void> {
 
 /** Waits until the top screen is the one named (a screen's code loads before it opens). */
 export async function untilTop(name: RouteName): Promise<void> {
-  await vi.waitFor(async () => {
-    const routes = await openRoutes()
-    if (routes.at(-1) !== name) throw new Error(`top is ${routes.at(-1)}, not ${name}`)
-  })
+  await vi.waitFor(
+    async () => {
+      const routes = await openRoutes()
+      if (routes.at(-1) !== name) throw new Error(`top is ${routes.at(-1)}, not ${name}`)
+    },
+    { timeout: 10_000 },
+  )
   await settle()
 }
 
