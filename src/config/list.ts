@@ -6,7 +6,8 @@ export const LIST_TEXTS = {
   loosing: '释放更新',
   loading: '加载中 ...',
   finished: '-已经到底了-',
-  loadMoreColor: '#C0C0C0',
+  // Readable on white and on the screens' grey (the lighter grey it replaces read at 1.8:1).
+  loadMoreColor: '#6b6b6b',
   pullThreshold: 80,
   loadOffset: 80,
   backTop: { showAfter: 1000, right: 24, bottom: 60, width: 120 },
