@@ -377,6 +377,8 @@ test('another screen over the form clears what only the form held and closes its
   await readyForm(page)
   await porterCell(page).click()
   await expect(porters(page)).toBeVisible()
+  // The whole list has loaded, down to its end line.
+  await expect(porters(page).getByText('-已经到底了-')).toBeVisible()
   await expectAccessible(page)
   await openOnTop(page, 'Agreement')
   await expect.poll(() => topScreen(page)).toBe('Agreement')
