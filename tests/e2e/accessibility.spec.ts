@@ -46,6 +46,19 @@ function throughSettings(cell: string): (page: Page) => Promise<void> {
   }
 }
 
+/** The order screen on one kind, its form drawn; the same-city form's offer of the trunk line declined. */
+async function onOrderKind(page: Page, order: Locator, kind: '同城配送' | '干线直达' | '快递下单'): Promise<void> {
+  await order.getByRole('tab', { name: kind, exact: true }).click()
+  await expect(order.getByRole('tab', { name: kind, exact: true })).toHaveAttribute('aria-selected', 'true')
+  if (kind !== '同城配送') return
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '是否选择干线下单服务' })
+    .getByRole('button', { name: '取消' })
+    .click()
+  await expect(order.getByRole('button', { name: /^发/ })).toContainText('张三')
+}
+
 async function tapAndToast(button: Locator, page: Page): Promise<void> {
   await button.click()
   await expect(toast(page)).toBeVisible()
@@ -232,6 +245,41 @@ const SCREENS: ScreenCheck[] = [
     then: async (_page, courier) => {
       await courier.getByRole('button', { name: '小李：更多操作' }).click()
       await expect(courier.getByRole('button', { name: '设置备注名' })).toBeVisible()
+    },
+  },
+  ...(['同城配送', '干线直达', '快递下单'] as const).map((kind): ScreenCheck => ({
+    title: `the order screen on ${kind}`,
+    route: 'OrderCreator',
+    signedInAs: FIXTURE.shipper.phone,
+    then: (page, order) => onOrderKind(page, order, kind),
+  })),
+  {
+    title: 'the same-city form offering the trunk line',
+    route: 'OrderCreator',
+    signedInAs: FIXTURE.shipper.phone,
+    then: async (page, order) => {
+      await order.getByRole('tab', { name: '同城配送', exact: true }).click()
+      await expect(page.getByRole('dialog').filter({ hasText: '是否选择干线下单服务' })).toBeVisible()
+    },
+  },
+  {
+    title: 'the same-city form with the porter popup open',
+    route: 'OrderCreator',
+    signedInAs: FIXTURE.shipper.phone,
+    then: async (page, order) => {
+      await onOrderKind(page, order, '同城配送')
+      await order.getByRole('button', { name: /^拉包工/ }).click()
+      await expect(page.getByRole('dialog', { name: '拉包工' }).getByText('-已经到底了-')).toBeVisible()
+    },
+  },
+  {
+    title: 'the same-city form with the transport way picker open',
+    route: 'OrderCreator',
+    signedInAs: FIXTURE.shipper.phone,
+    then: async (page, order) => {
+      await onOrderKind(page, order, '同城配送')
+      await order.getByRole('button', { name: /^运输方式/ }).click()
+      await expect(page.getByRole('dialog', { name: '运输方式' })).toBeVisible()
     },
   },
   { title: 'the express service agreement', route: 'ExpressAgreement' },

@@ -1,12 +1,23 @@
 // The order screen as a user meets it: a same-city order from the books and the goods screen to
 // "下单成功", the checks on the way, the faults of placing it, and switching between the kinds by
 // tab, swipe, another screen's choice and a form's own offer.
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
 import type { AppStore, UserMutationName, UserState } from '../../src/store'
-import { callsOf, failNext, openOnTop, resetServices, screen, signInAs, stored, toast, topScreen } from './support'
+import { expect, test } from './fixtures'
+import {
+  callsOf,
+  failNext,
+  openOnTop,
+  resetServices,
+  screen,
+  seriousFindings,
+  signInAs,
+  stored,
+  toast,
+  topScreen,
+} from './support'
 
 const ADD_SHUTTLE = '/kmo/client/shuttleOrderInfo/add'
 const DEFAULTS = '/kmo/address/getDefaultAddress'
@@ -102,12 +113,10 @@ async function readyForm(page: Page): Promise<void> {
   await freight(page).fill('35.5')
 }
 
-/** No serious or critical finding on the order screen as it is now (the title bar has its own check). */
+/** No serious or critical finding on the page as it is now, once its transitions have settled. */
 async function expectAccessible(page: Page): Promise<void> {
-  const shown = 'section[data-screen="OrderCreator"]:not([aria-hidden="true"])'
-  const results = await new AxeBuilder({ page }).include(shown).exclude(`${shown} > header`).analyze()
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  expect(await seriousFindings(page)).toEqual([])
 }
 
 /** A finger moving sideways over the form. */
