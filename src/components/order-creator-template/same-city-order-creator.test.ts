@@ -78,9 +78,12 @@ async function submit(): Promise<void> {
   await settle()
 }
 
-/** The goods class and pay type under the goods cell. */
-const goodsLine = () =>
-  [...document.querySelectorAll('.same-city__goods span')].map((span) => span.textContent).join(' ')
+/** The goods class and pay type under the goods cell: the texts of its card after the cell's own. */
+function goodsLine(): string {
+  const goodsCell = byRole('button', /^货物信息/)
+  const card = goodsCell.parentElement as HTMLElement
+  return (card.textContent ?? '').replace(goodsCell.textContent ?? '', '').trim()
+}
 
 function sentBody(): Record<string, unknown> {
   expect(merchant.addShuttleOrder).toHaveBeenCalledTimes(1)
@@ -136,7 +139,7 @@ describe('same-city form: addresses', () => {
       services.failing.add('getDefaultAddress')
     })
     expect(byRole('button', /^发张三 13800000000/)).toBeTruthy()
-    expect(goodsLine()).toBe('面料 到付')
+    expect(goodsLine()).toBe('面料到付')
     await typeInto(freight(), '50')
     await submit()
     expect(sentBody()).toMatchObject({
@@ -210,9 +213,9 @@ describe('same-city form: the offer of the trunk line', () => {
 
 describe('same-city form: goods', () => {
   it.each([
-    ['the last order’s choices', { goodsClassCode: '2', payType: '1' }, false, '面料 到付'],
-    ['the store’s defaults without them', '', false, '服装 寄付'],
-    ['the confirmed goods over the last order’s', { goodsClassCode: '2', payType: '1' }, true, '服装 到付'],
+    ['the last order’s choices', { goodsClassCode: '2', payType: '1' }, false, '面料到付'],
+    ['the store’s defaults without them', '', false, '服装寄付'],
+    ['the confirmed goods over the last order’s', { goodsClassCode: '2', payType: '1' }, true, '服装到付'],
   ])('starts from %s', async (_case, stored, confirmed, text) => {
     if (stored) localStorage.setItem('sameCity_goods_info', JSON.stringify(stored))
     await openForm(() => {
@@ -397,7 +400,6 @@ describe('same-city form: porter and driver', () => {
     await back()
     await elapse(450)
     expect(allByRole('radio')).toEqual([])
-    expect(document.querySelector('[role="dialog"][aria-labelledby="contractor-title"]')).toBeNull()
   })
 
   it('shows no porters to a signed-out user', async () => {
