@@ -1,6 +1,6 @@
 // The order forms of the order screen and the base they are built on.
 export { default as SameCityOrderCreator } from './SameCityOrderCreator.vue'
-export { default as MultipleAddressOrderCreator } from './PlaceholderOrderCreator.vue'
+export { default as MultipleAddressOrderCreator } from './MultipleAddressOrderCreator.vue'
 export { default as ExpressDeliveryOrderCreator } from './PlaceholderOrderCreator.vue'
 export { default as ContractorPopup } from './ContractorPopup.vue'
 export { default as AddressRow } from './AddressRow.vue'

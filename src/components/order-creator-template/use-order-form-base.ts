@@ -53,7 +53,8 @@ export interface OrderSubmit {
 }
 
 /** The list, order-list and address-book screens the forms open. */
-export type FormScreen = 'Shipper' | 'Consignees' | 'ShipperCreator' | 'ConsigneesCreator' | 'GoodsInfo' | 'OrderValue'
+export type FormScreen =
+  'Shipper' | 'Consignees' | 'ShipperCreator' | 'ConsigneesCreator' | 'GoodsInfo' | 'OrderValue' | 'CouponList'
 
 export interface OrderFormBase<M extends object> {
   readonly kind: OrderType
