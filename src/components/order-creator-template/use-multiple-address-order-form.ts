@@ -347,9 +347,18 @@ export function useMultipleAddressOrderForm(emitChange: (kind: OrderType) => voi
 
   // ---- show and load ----
 
+  function showAddresses(): void {
+    const consignee = deepCopy($store.state.user.consignees)
+    model.value.unloadAddressId = consignee.id ?? ''
+    base.consigneeRecord.value = consignee
+    rebuildCards()
+  }
+
   function show(): void {
     active = true
     const user = $store.state.user
+    // What the books put into the store shows at once, before the load's default look-up answers.
+    showAddresses()
     $store.commit('user/SET_GOODS_MODEL', restoredGoods(user.goodsModel, TRUNK_GOODS_KEY, user.confirmGoods))
     Object.assign(model.value, deepCopy($store.state.user.goodsModel), deepCopy($store.state.user.orderValueModel))
     porter.contractorName.value = user.labaogong.name
@@ -409,10 +418,7 @@ export function useMultipleAddressOrderForm(emitChange: (kind: OrderType) => voi
       prefilled = await prefill(params.id)
       if (stale()) return {}
     }
-    const consignee = deepCopy($store.state.user.consignees)
-    model.value.unloadAddressId = consignee.id ?? ''
-    base.consigneeRecord.value = consignee
-    rebuildCards()
+    showAddresses()
     if (params?.id && model.value.lineId) quietly(queryLine())
     return { prefilled }
   }
