@@ -141,8 +141,9 @@ test.beforeEach(async ({ page }) => {
 
 test('a same-city order: books, goods, freight and porter, checked on the way, placed once', async ({ page }) => {
   await signInAs(page)
-  // The default look-up fails on the first two shows: the form goes on without defaults.
-  await failNext(page, DEFAULTS, { kind: 'status', status: 500 }, 2)
+  // The default look-up fails on the first three loads (the trunk-line tab's, then two same-city
+  // shows): the forms go on without defaults.
+  await failNext(page, DEFAULTS, { kind: 'status', status: 500 }, 3)
   await page.goto('/')
   await openTab(page)
   await toSameCity(page)

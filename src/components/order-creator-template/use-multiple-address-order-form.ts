@@ -335,7 +335,9 @@ export function useMultipleAddressOrderForm(emitChange: (kind: OrderType) => voi
 
   useCrossFormHint(base, {
     pair: () => (firstSender.value?.id && model.value.unloadAddressId ? model.value.unloadAddressId : ''),
+    // Only the form on show offers it: a cleared form behind another kind stays silent.
     applies: () =>
+      active &&
       (firstSender.value?.placeSubdivisionCode ?? '') === ($store.state.user.consignees.placeSubdivisionCode ?? ''),
     text: '是否选择同城配送服务',
     confirm: () => {
