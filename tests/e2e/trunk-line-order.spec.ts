@@ -1,10 +1,10 @@
 // The trunk-line order as a user meets it: two senders with their descriptions, goods, a declared
 // value, the carrier's line, a porter and a coupon, placed once; and a past order placed again.
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 import type { AppStore, UserMutationName } from '../../src/store'
-import { callsOf, resetServices, screen, signInAs, storedValue, toast, topScreen } from './support'
+import { expect, test } from './fixtures'
+import { callsOf, resetServices, screen, seriousFindings, signInAs, storedValue, toast, topScreen } from './support'
 
 const ADD_TRUNK = '/kmo/client/orderInfo/add'
 
@@ -40,10 +40,7 @@ const description = (page: Page, contact: string): Locator =>
   form(page).getByRole('textbox', { name: `货物说明 ${contact}` })
 
 async function expectAccessible(page: Page): Promise<void> {
-  const shown = 'section[data-screen="OrderCreator"]:not([aria-hidden="true"])'
-  const results = await new AxeBuilder({ page }).include(shown).exclude(`${shown} > header`).analyze()
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  expect(await seriousFindings(page)).toEqual([])
 }
 
 async function backTo(page: Page, name: string): Promise<void> {
