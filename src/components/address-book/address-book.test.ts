@@ -62,7 +62,11 @@ beforeEach(() => {
   createAppStore()
   user().profile.id = 'u1'
   changes = []
-  useUserStore().$onAction(({ name, args }) => void changes.push(`${name} ${JSON.stringify(args[0] ?? null)}`))
+  // The order form under the book restores its goods each time it is shown again; only the address
+  // screens' own changes count here.
+  useUserStore().$onAction(({ name, args }) => {
+    if (!FORM_SHOW_CHANGES.has(name)) changes.push(`${name} ${JSON.stringify(args[0] ?? null)}`)
+  })
   services.rows = [...SENDERS, ...CONSIGNEES].map((r) => ({ ...r }))
 })
 
@@ -72,6 +76,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+const FORM_SHOW_CHANGES = new Set(['SET_GOODS_MODEL', 'SET_GOODS_SHUTTLE_MODEL', 'SET_GOODS_EXPRESS_MODEL'])
 const changeNames = () => changes.map((c) => c.split(' ')[0])
 
 describe('a sender book opened by an order form for one sender', () => {

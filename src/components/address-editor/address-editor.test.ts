@@ -108,7 +108,11 @@ beforeEach(() => {
   createAppStore()
   state().profile.id = 'u1'
   changes = []
-  useUserStore().$onAction(({ name, args }) => void changes.push(`${name} ${JSON.stringify(args[0] ?? null)}`))
+  // The order form under the book restores its goods each time it is shown again; only the address
+  // screens' own changes count here.
+  useUserStore().$onAction(({ name, args }) => {
+    if (!FORM_SHOW_CHANGES.has(name)) changes.push(`${name} ${JSON.stringify(args[0] ?? null)}`)
+  })
   services.rows = [SENDER, CONSIGNEE, address('A2', '0', { contactName: '李四' })].map((r) => ({ ...r }))
 })
 
@@ -118,6 +122,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+const FORM_SHOW_CHANGES = new Set(['SET_GOODS_MODEL', 'SET_GOODS_SHUTTLE_MODEL', 'SET_GOODS_EXPRESS_MODEL'])
 const changeNames = () => changes.map((c) => c.split(' ')[0])
 
 describe('a new entry', () => {
