@@ -1,7 +1,7 @@
 // The order forms of the order screen and the base they are built on.
 export { default as SameCityOrderCreator } from './SameCityOrderCreator.vue'
 export { default as MultipleAddressOrderCreator } from './MultipleAddressOrderCreator.vue'
-export { default as ExpressDeliveryOrderCreator } from './PlaceholderOrderCreator.vue'
+export { default as ExpressDeliveryOrderCreator } from './ExpressDeliveryOrderCreator.vue'
 export { default as ContractorPopup } from './ContractorPopup.vue'
 export { default as AddressRow } from './AddressRow.vue'
 export { default as FormCell } from './FormCell.vue'
@@ -13,3 +13,4 @@ export * from './goods'
 export * from './use-order-form-base'
 export * from './use-porter-choice'
 export { FORM_COLORS } from './colors'
+export * from './express-order'

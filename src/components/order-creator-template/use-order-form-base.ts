@@ -6,7 +6,7 @@ import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import type { DictItem } from '@/apis/merchant'
 import { navigator, useScreen, type ScreenHandle } from '@/navigator'
 import { $store, type AddressRecord, type OrderType } from '@/store'
-import { Modal, Toast } from '@/utils'
+import { Modal, Storage, Toast } from '@/utils'
 import { checkLogin, resetOrderForm } from '@/utils/auth'
 import { asyncCall, deepCopy } from '@/utils/helpers'
 import { logger } from '@/utils/logger'
@@ -34,13 +34,15 @@ export interface OrderFormBaseOptions<M extends object> {
 export interface SubmitPlan<M extends object, B extends object> {
   /** Work that must reach the model or the store before the checks (a pending typed text). */
   flush?(): void
+  /** The step that lets the user go on, in place of the authorization gate alone (the express token). */
+  gate?(): Promise<boolean>
   /** A check before the table (the trunk line's first sender); its message, or null to go on. */
   precheck?(model: M): string | null
   checks: CheckTable<M>
   body(model: M): B
   send(body: B): Promise<unknown>
-  /** The body's fields kept in the phone's storage for the next order. */
-  remember: { key: string; fields: readonly (keyof B)[] }
+  /** The body's fields kept in the phone's storage for the next order, or the record to keep. */
+  remember: { key: string; fields: readonly (keyof B)[] } | { key: string; record(body: B): object }
   /** The all-orders list opens on this kind's page. */
   showList: number
 }
@@ -157,7 +159,7 @@ export function useOrderFormBase<M extends object>(options: OrderFormBaseOptions
     const submitLoading = ref(false)
     const handleSubmit = asyncCall(async () => {
       plan.flush?.()
-      if (!(await authorize())) return
+      if (!(await (plan.gate ?? authorize)())) return
       const current = model.value
       const message = plan.precheck?.(current) ?? validateForm(current, plan.checks)
       if (message) {
@@ -167,7 +169,8 @@ export function useOrderFormBase<M extends object>(options: OrderFormBaseOptions
       const body = plan.body(current)
       // A failure has been shown by the request layer; nothing is stored or cleared.
       await plan.send(body)
-      rememberGoods(plan.remember.key, body, plan.remember.fields)
+      if ('record' in plan.remember) Storage.set(plan.remember.key, plan.remember.record(body))
+      else rememberGoods(plan.remember.key, body, plan.remember.fields)
       resetOrderForm()
       Toast(ORDER_PLACED, 'success')
       resetModel()
