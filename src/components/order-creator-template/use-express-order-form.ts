@@ -8,6 +8,7 @@ import type { DefaultEdition, ExpressOrderBody } from '@/apis/express'
 import type { DateSelectExpose } from '@/components/date-select'
 import { navigator } from '@/navigator'
 import { $store, type AddressRecord } from '@/store'
+import { loadAreaTable } from '@/utils/area'
 import { login } from '@/utils/auth'
 import { asyncCall, deepCopy } from '@/utils/helpers'
 import { logger } from '@/utils/logger'
@@ -187,6 +188,8 @@ export function useExpressOrderForm() {
       await defaultSender()
       await defaultPartner()
     }
+    // The parties carry the area names to the service, so the table must be in.
+    await loadAreaTable().catch(warn('area table not loaded'))
     if (asked !== base.generation() || screen.isClosed()) return
     const user = $store.state.user
     senderParty.value = partyOf(user.shipper, 'sender')
