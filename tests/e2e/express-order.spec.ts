@@ -133,7 +133,8 @@ test.describe('a courier company', () => {
     await page.goBack()
     await expect.poll(() => topScreen(page)).toBe('OrderCreator')
     // Courier and pick-up are back at their defaults; the tick stays.
-    expect(await expressChoice(page)).toMatchObject({ partnerId: 'CR01', isSelect: false })
+    // Back at the default: the form takes the default partner again once its look-up answers.
+    await expect.poll(() => expressChoice(page)).toMatchObject({ partnerId: 'CR01', isSelect: false })
     await expect(pickUpCell(page)).toBeHidden()
     await chooseCompany(page)
     await expect(agreementBox(page)).toBeChecked()
@@ -211,7 +212,7 @@ test.describe('partner couriers', () => {
     await screen(page, 'ExpressSelect').getByRole('button', { name: '扫码添加下单伙伴' }).click()
     await expect.poll(() => topScreen(page)).toBe('OrderCreator')
     await expect(courierCell(page, '王快递员')).toBeVisible()
-    expect(await expressChoice(page)).toMatchObject({ isExpressCompany: false, isSelect: false })
+    await expect.poll(() => expressChoice(page)).toMatchObject({ isExpressCompany: false, isSelect: false })
     // A courier met for the first time knows no weight: "0" as text, shown with its unit.
     await expect(form(page).getByText('0㎏')).toBeVisible()
 
