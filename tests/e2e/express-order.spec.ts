@@ -1,14 +1,14 @@
 // The express order form as a user meets it: a courier company with its pick-up window and the
 // agreement, the chooser at a fixed clock, a partner courier and a scanned courier's defaults, and
 // the express token step. The form passes the axe check.
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
 import { UNION_ID } from '../../src/config/app'
 import type { AppStore } from '../../src/store'
 import { answerNextScan, expressChoice } from './express-support'
-import { resetServices, screen, setClock, signInAs, stored, toast, topScreen } from './support'
+import { expect, test } from './fixtures'
+import { resetServices, screen, seriousFindings, setClock, signInAs, stored, toast, topScreen } from './support'
 
 const SUBMIT = '/express/expressOrder/submit'
 
@@ -40,10 +40,7 @@ async function openExpressForm(page: Page): Promise<void> {
 /** No serious or critical axe violation on the order screen (the title bar is the frame's). */
 async function expectAccessible(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  const shown = 'section[data-screen="OrderCreator"]:not([aria-hidden="true"])'
-  const results = await new AxeBuilder({ page }).include(shown).exclude(`${shown} > header`).analyze()
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  expect(await seriousFindings(page)).toEqual([])
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {
