@@ -414,13 +414,19 @@ test('one sender: a sender without a market and a landline are refused, a double
 }) => {
   await startOn(page, 'OrderCreator')
   const book = await open(page, 'Shipper', { isSelect: true, type: 'single' })
+  // The form under the book may have taken a default sender; a refused row must not replace it.
+  const before = (await chosen(page)).shipper.id
   await row(book, '孙八 13855556666').click()
   await expect(toast(page)).toContainText('请补充市场范围')
   await row(book, '面料部 0512-52881234').click()
   await expect(toast(page)).toContainText('电话格式不正确，请先修改')
-  expect((await chosen(page)).shipper.id).toBeUndefined()
+  expect((await chosen(page)).shipper.id).toBe(before)
 
-  await row(book, '张三仓库 13812345678').dblclick()
+  // Both taps reach the row (a real second tap would land on the form the back uncovers).
+  await row(book, '张三仓库 13812345678').evaluate((element: HTMLElement) => {
+    element.click()
+    element.click()
+  })
   await expect.poll(() => topScreen(page)).toBe('OrderCreator')
   await page.waitForTimeout(300)
   expect(await openScreens(page)).toEqual(['OrderCreator'])
@@ -476,9 +482,11 @@ test('several senders: the ticks start from the chosen senders, which keep their
 test('one consignee: a landline is refused, a mobile is chosen with the hand-chosen flag', async ({ page }) => {
   await startOn(page, 'OrderCreator')
   const book = await open(page, 'Consignees', { isSelect: true })
+  // The form under the book has taken the default consignee; a refused row must not replace it.
+  const before = (await chosen(page)).consignees.id
   await row(book, '华东仓库 021-64881234').click()
   await expect(toast(page)).toContainText('电话格式不正确，请先修改')
-  expect((await chosen(page)).consignees.id).toBeUndefined()
+  expect((await chosen(page)).consignees.id).toBe(before)
   await book.getByRole('button', { name: '选择李四', exact: true }).click()
   await expect.poll(() => topScreen(page)).toBe('OrderCreator')
   const { consignees, selectStatus } = await chosen(page)
@@ -544,6 +552,7 @@ test.describe('values the service refuses are shown like any failed save, keepin
       await startOn(page, 'OrderCreator')
       await page.evaluate((t) => navigator.clipboard.writeText(t), c.text)
       const editor = await open(page, 'ConsigneesCreator', { isSelect: true })
+      const before = (await chosen(page)).consignees.id
       await editor.getByRole('button', { name: '输入或粘贴地址，可自动识别' }).click()
       await editor.getByRole('button', { name: '识别' }).click()
       await expect(editor.getByLabel('联系方式')).toHaveValue('13966667777')
@@ -553,7 +562,7 @@ test.describe('values the service refuses are shown like any failed save, keepin
       await expect(toast(page)).toContainText(c.message)
       expect(await topScreen(page)).toBe('ConsigneesCreator')
       await expect(editor.getByLabel('收货人姓名')).toHaveValue(name)
-      expect((await chosen(page)).consignees.id).toBeUndefined()
+      expect((await chosen(page)).consignees.id).toBe(before)
     })
   }
 })
