@@ -1,14 +1,25 @@
 // A small world for the order screen's component tests: the app's own page stack and store over
-// stand-ins of the service operations, the toasts and dialogs, and two recording forms that hold
-// the trunk-line and express pages. Test files hand the modules to vi.mock.
+// stand-ins of the service operations (main and express), the toasts and dialogs, and two recording
+// forms that may hold the trunk-line and express pages. Test files hand the modules to vi.mock; a
+// test of a real form leaves the forms module alone.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-import type { DictItem, PorterRecord, RecordPage, ShuttleOrderBody } from '@/apis/merchant'
+import type { CourierLists, DefaultEdition, ExpressOrderBody } from '@/apis/express'
+import type {
+  DictItem,
+  LineOption,
+  MultipleAddressOrderBody,
+  OrderDetailRecord,
+  PorterRecord,
+  RecordPage,
+  ShuttleOrderBody,
+  UnionIdAnswer,
+} from '@/apis/merchant'
 import type { RouteName } from '@/config/pages'
-import type { AddressRecord, OrderCreatorParams, OrderType } from '@/store/modules/types'
+import type { AddressRecord, CouponRecord, OrderCreatorParams, OrderType } from '@/store/modules/types'
 
 // ---- the service operations ----
 
@@ -39,7 +50,38 @@ export const DICTS: Record<string, DictItem[]> = {
     { text: '拉包工', value: '0' },
     { text: '平台司机', value: '1' },
   ],
+  merchant_order_pay_type: [
+    { text: '现付', value: '0' },
+    { text: '月结', value: '1' },
+  ],
+  distribute_type: [
+    { text: '自提', value: '0' },
+    { text: '送货上门', value: '1' },
+  ],
 }
+
+/** The trunk-line offers of every route. */
+export const LINES: LineOption[] = [
+  { id: 'L1', sendType: '1', sendType_dictText: '零担', companyName: '鑫达物流', lineName: '常熟-北京' },
+  { id: 'L2', sendType: '2', sendType_dictText: '整车', companyName: '顺畅快运', lineName: '常熟-北京专线' },
+]
+
+export const COUPONS: CouponRecord[] = [{ id: 'Q1', denomination: '10.00' } as CouponRecord]
+
+/** The courier companies (the second closed) and the user's partner couriers (the first the default). */
+export const COURIERS: CourierLists = {
+  expressList: [
+    { name: '中通快递', logo: 'zto.png', partnerId: 'EC01', isOpen: true },
+    { name: '停运快递', logo: 'off.png', partnerId: 'EC02', isOpen: false },
+  ],
+  userList: [
+    { partnerId: 'CR01', relationId: 'R1', displayName: '张快递员', avatarUrl: 'zhang.png', isDefault: true },
+    { partnerId: 'CR02', relationId: 'R2', displayName: '王快递员', avatarUrl: 'wang.png', isDefault: false },
+  ],
+}
+
+/** The express token the main service hands out. */
+export const EXPRESS_TOKEN = 'express-token-1'
 
 export const DRIVERS: DictItem[] = [{ text: '赵师傅 苏E12345', value: 'D1' }]
 
@@ -52,6 +94,12 @@ const FAILED = '服务器开小差了'
 
 export const services = {
   defaults: [] as AddressRecord[],
+  /** The answer of the express token request: its token, or a refusal (`success` false). */
+  unionId: { success: true, result: EXPRESS_TOKEN, message: '' } as UnionIdAnswer,
+  /** The default order data of a scanned courier code. */
+  edition: {} as DefaultEdition,
+  /** The courier lists the express service answers. */
+  couriers: COURIERS,
   /** Operations whose next call fails (their toast is the request layer's, not drawn here). */
   failing: new Set<string>(),
   /** Operations whose answers wait until released. */
@@ -65,6 +113,15 @@ function answer<T>(operation: string, value: () => T): Promise<T> {
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
+/** An order submission: answered on the next tick, or when released while its operation is held. */
+function placing(operation: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const settle = () => (services.failing.delete(operation) ? reject(FAILED) : resolve(null))
+    if (services.held.has(operation)) services.held.set(operation, settle)
+    else void Promise.resolve().then(settle)
+  })
+}
+
 export const merchant = {
   getDefaultAddress: vi.fn(() => answer('getDefaultAddress', () => copy(services.defaults))),
   getCodeArray: vi.fn((code: string) => answer(`getCodeArray ${code}`, () => copy(DICTS[code] ?? []))),
@@ -76,17 +133,34 @@ export const merchant = {
       return { records: copy(rows), total: rows.length, pages: rows.length ? 1 : 0 }
     }),
   ),
-  addShuttleOrder: vi.fn(
-    (_body: ShuttleOrderBody): Promise<unknown> =>
-      new Promise((resolve, reject) => {
-        const settle = () => (services.failing.delete('addShuttleOrder') ? reject(FAILED) : resolve(null))
-        if (services.held.has('addShuttleOrder')) services.held.set('addShuttleOrder', settle)
-        else void Promise.resolve().then(settle)
-      }),
+  addShuttleOrder: vi.fn((_body: ShuttleOrderBody): Promise<unknown> => placing('addShuttleOrder')),
+  addMultipleAddressOrder: vi.fn((_body: MultipleAddressOrderBody): Promise<unknown> =>
+    placing('addMultipleAddressOrder'),
   ),
+  queryMultipleAddressOrderById: vi.fn((id: string) =>
+    answer('queryMultipleAddressOrderById', () => ({ id }) as OrderDetailRecord),
+  ),
+  queryLine: vi.fn((_params: Record<string, unknown>) => answer('queryLine', () => copy(LINES))),
+  calculateAmount: vi.fn((_params: Record<string, unknown>) => answer('calculateAmount', () => '100')),
+  queryByOrderValue: vi.fn((_params: Record<string, unknown>) => answer('queryByOrderValue', () => '5')),
+  couponList: vi.fn((_params: Record<string, unknown>): Promise<RecordPage<CouponRecord>> =>
+    answer('couponList', () => ({ records: copy(COUPONS), total: COUPONS.length, pages: 1 })),
+  ),
+  getUnionId: vi.fn(() => answer('getUnionId', () => copy(services.unionId))),
 }
 
-export const apisModule = { apis: { merchant, user: { profile: vi.fn(async () => null) } } }
+export const express = {
+  getList: vi.fn(() => answer('getList', () => copy(services.couriers))),
+  getDefaultEdition: vi.fn((_body: { identity: string }) => answer('getDefaultEdition', () => copy(services.edition))),
+  addExpressOrder: vi.fn((_body: ExpressOrderBody): Promise<unknown> => placing('addExpressOrder')),
+}
+
+export const user = {
+  profile: vi.fn(async () => null),
+  wxUserBind: vi.fn(async () => ({ success: true, result: null, message: '' })),
+}
+
+export const apisModule = { apis: { merchant, express, user } }
 
 // ---- toasts and dialogs ----
 
@@ -232,6 +306,9 @@ export async function elapse(ms: number): Promise<void> {
 
 export function resetWorld(): void {
   services.defaults = []
+  services.unionId = { success: true, result: EXPRESS_TOKEN, message: '' }
+  services.edition = {}
+  services.couriers = COURIERS
   services.failing.clear()
   services.held.clear()
   feedback.toasts.length = 0
@@ -239,7 +316,7 @@ export function resetWorld(): void {
   feedback.answer = 'cancel'
   forms.calls.length = 0
   forms.prefilled = false
-  for (const fn of Object.values(merchant)) fn.mockClear()
+  for (const fn of [...Object.values(merchant), ...Object.values(express), ...Object.values(user)]) fn.mockClear()
 }
 
 // ---- finding things as the user does: by role and name, on the visible screen only ----
@@ -248,6 +325,7 @@ const ROLE_SELECTORS = {
   button: 'button:not([role]), [role="button"]',
   tab: '[role="tab"]',
   radio: '[role="radio"]',
+  checkbox: 'input[type="checkbox"], [role="checkbox"]',
   textbox: 'input, textarea',
   status: '[role="status"]',
 } as const
