@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/apis', async () => (await import('./__fixtures__/express-world')).apisModule)
@@ -22,6 +22,7 @@ import {
   settle,
   tap,
   typeInto,
+  warmUp,
 } from './__fixtures__/express-world'
 
 let wrapper: VueWrapper | undefined
@@ -44,6 +45,11 @@ function remarkField(): HTMLInputElement {
   if (!(field instanceof HTMLInputElement)) throw new Error('no remark field')
   return field
 }
+
+// The screens move through real page-stack moves; a busy machine must not fail them by the clock.
+vi.setConfig({ testTimeout: 20_000 })
+
+beforeAll(warmUp, 60_000)
 
 beforeEach(() => {
   resetWorld()

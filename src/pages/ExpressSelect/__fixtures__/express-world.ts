@@ -119,6 +119,16 @@ export const dialerModule = { makePhoneCall: vi.fn() }
 
 let started = false
 
+/**
+ * Loads the code of the screens the tests open before the first test, so that no test's own time
+ * goes to a cold module load (the order screen brings its three forms) when the whole suite runs.
+ */
+export async function warmUp(): Promise<void> {
+  const { loadScreen } = await import('@/navigator/screens')
+  const screens: RouteName[] = ['OrderCreator', 'GoodsInfo', 'ExpressSelect', 'ExpressAgreement']
+  await Promise.all(screens.map((name) => loadScreen(name)))
+}
+
 /** Opens the first screen afresh, then the others over it, as the app would. */
 export async function openScreens(
   first: RouteName,
