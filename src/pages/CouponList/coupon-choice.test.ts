@@ -9,9 +9,15 @@ const B = toCouponRow({ id: 'B', denomination: '5.50', useStatus: '1' })
 const LATER = toCouponRow({ id: 'C', denomination: '5.00', useStatus: '0' })
 
 describe('the coupon choice', () => {
+  it.each([{ id: null }, {}, { id: null, denomination: '' }])(
+    'should start from the empty choice when the order holds no coupon as %j',
+    (orderCoupon) => {
+      expect(createCouponChoice(orderCoupon).selection).toEqual({ id: null, denomination: 0 })
+    },
+  )
+
   it('should start from the order without a coupon and choose the tapped one', () => {
     const choice = createCouponChoice({ id: null })
-    expect(choice.selection).toEqual({ id: null, denomination: 0 })
     choice.tap(B)
     expect(choice.selection).toEqual({ id: 'B', denomination: 5.5, useStatus: '1' })
     expect(choice.isChosen(B)).toBe(true)

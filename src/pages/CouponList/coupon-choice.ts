@@ -17,8 +17,12 @@ export interface CouponChoice {
 }
 
 export function createCouponChoice(orderCoupon: CouponRecord): CouponChoice {
-  // A ref, so the tickets and the bar follow the choice.
-  const selection = shallowRef<CouponRecord>({ ...orderCoupon, denomination: orderCoupon.denomination || 0 })
+  // A ref, so the tickets and the bar follow the choice. An order without a coupon may hold an empty
+  // record (the form's count leaves one): it starts as the empty choice all the same.
+  const selection = shallowRef<CouponRecord>({
+    ...(orderCoupon.id ? orderCoupon : { id: null }),
+    denomination: orderCoupon.denomination || 0,
+  })
   // The order's own coupon counts as tapped last, so a first tap on it clears the choice.
   let ticked = Boolean(orderCoupon.id)
   let lastTapped: string | null = orderCoupon.id ? String(orderCoupon.id) : null

@@ -204,6 +204,35 @@ describe('order screen: covered and uncovered', () => {
     expect(forms.calls).toEqual(['multipleAddress show', 'multipleAddress load {}'])
   })
 
+  it('rebuilds the form of a return within 400 ms once the guard drops, as the form was cleared', async () => {
+    await open()
+    await push('CheckLogistic')
+    await back()
+    forms.calls.length = 0
+    // Covered and uncovered again at once, as a quick pick in a chooser does.
+    await push('CheckLogistic')
+    await back()
+    expect(forms.calls).toEqual([
+      'multipleAddress reset',
+      'multipleAddress close contractorPopup',
+      'multipleAddress close authorizePopup',
+    ])
+    await elapse(400)
+    expect(forms.calls.slice(3)).toEqual(['multipleAddress show', 'multipleAddress load {}'])
+  })
+
+  it('leaves a form cleared under a screen still on top to its next show', async () => {
+    await open()
+    await push('CheckLogistic')
+    await back()
+    await push('CheckLogistic')
+    forms.calls.length = 0
+    await elapse(450)
+    expect(forms.calls).toEqual([])
+    await back()
+    expect(forms.calls).toEqual(['multipleAddress show', 'multipleAddress load {}'])
+  })
+
   it('keeps the form when the app only goes to the background', async () => {
     storeKind('multipleAddress')
     await open()
