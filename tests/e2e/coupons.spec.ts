@@ -5,7 +5,17 @@ import type { Locator, Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
 import { callsOf, failNext, screen, signInAs, toast, topScreen } from './support'
-import { commit, expect, expectAccessible, openAt, pullDown, test, userStore, watchRequests } from './member-support'
+import {
+  commit,
+  expect,
+  expectAccessible,
+  openAt,
+  pullDown,
+  recordCommits,
+  test,
+  userStore,
+  watchRequests,
+} from './member-support'
 
 const PICK = '/kmo/client/couponTemplate/listByUserId'
 const OWN = '/kmo/client/couponTemplate/queryByUserId'
@@ -14,10 +24,20 @@ function ticket(list: Locator, name: string): Locator {
   return list.getByRole('listitem').filter({ hasText: name })
 }
 
+const orderForm = (page: Page): Locator => screen(page, 'OrderCreator').getByRole('tabpanel')
+const formCell = (page: Page, label: string): Locator =>
+  orderForm(page).getByRole('button', { name: new RegExp(`^${label}`) })
+
+/** The trunk-line form has counted its coupons: its own answer can no longer overwrite the store. */
+async function couponsCounted(page: Page): Promise<void> {
+  await expect(formCell(page, '优惠券')).toContainText(/张可用|暂无可用|省/)
+}
+
 /** Signed in on the order tab, then the chooser over it, as the form's coupon cell opens it. */
 async function openChooser(page: Page, chosen?: { id: string; denomination: number }): Promise<Locator> {
   await signInAs(page)
   await openAt(page, 'OrderCreator')
+  await couponsCounted(page)
   if (chosen) await commit(page, 'SET_COUPON', chosen)
   await page.evaluate(() =>
     (window.__kelmora!.navigator as { push(t: object): Promise<void> }).push({
@@ -101,11 +121,10 @@ test.describe('choosing the coupon of an order', () => {
     await expect(ticket(list, '干线满100减10')).toContainText('使用范围：不限运商')
   })
 
-  // The trunk-line form under the chooser now rebuilds its coupon on show; this journey needs to read
-  // the choice before the form does.
-  test.fixme('without coupons: the empty placeholder, and "确定" stores the empty choice', async ({ page }) => {
+  test('without coupons: the empty placeholder, and "确定" stores the empty choice', async ({ page }) => {
     await signInAs(page, FIXTURE.company.phone)
     await openAt(page, 'OrderCreator')
+    const handed = await recordCommits(page, 'SET_COUPON')
     await page.evaluate(() =>
       (window.__kelmora!.navigator as { push(t: object): Promise<void> }).push({
         name: 'CouponList',
@@ -117,7 +136,11 @@ test.describe('choosing the coupon of an order', () => {
     await expectAccessible(page)
     await list.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => topScreen(page)).toBe('OrderCreator')
-    expect((await userStore(page)).coupon).toEqual({ id: null, denomination: 0 })
+    // Whatever the form's own count left in the store before, the chooser hands over the empty choice;
+    // the form, rebuilt on its return, counts again and finds none.
+    await expect.poll(async () => (await handed()).slice(-2)).toEqual([{ id: null, denomination: 0 }, {}])
+    await expect(formCell(page, '优惠券')).toHaveText(/暂无可用/)
+    expect((await userStore(page)).coupon.id ?? null).toBeNull()
   })
 
   test('a failed load shows the placeholder; a pull-down loads again, and one that fails keeps the tickets', async ({
@@ -139,6 +162,117 @@ test.describe('choosing the coupon of an order', () => {
     await expect(list.getByText('加载中...')).toBeHidden()
     await expect(list.getByRole('listitem')).toHaveCount(4)
     expect(await callsOf(page, PICK)).toBe(3)
+  })
+})
+
+test.describe('from the trunk-line form’s coupon cell', () => {
+  const PICK_L001 = (url: URL): boolean => url.pathname === `/api${PICK}` && url.searchParams.get('lineId') === 'L001'
+
+  /** The shipper's order form with its default sender and consignee and the line L001 chosen. */
+  async function formWithLine(page: Page): Promise<void> {
+    await signInAs(page)
+    await page.goto('/')
+    await expect.poll(() => topScreen(page)).toBe('Home')
+    await page.getByRole('tab', { name: '下单' }).click()
+    await expect.poll(() => topScreen(page)).toBe('OrderCreator')
+    await expect(formCell(page, '收')).toContainText('王五')
+    await chooseLine(page)
+  }
+
+  async function chooseLine(page: Page): Promise<void> {
+    await expect(formCell(page, '运输公司')).toContainText('平台指派运输公司')
+    const counted = page.waitForResponse((response) => PICK_L001(new URL(response.url())))
+    await formCell(page, '运输公司').click()
+    const lines = page.getByRole('dialog', { name: '运输公司' })
+    await lines.getByRole('radio').filter({ hasText: '鑫达物流' }).first().click()
+    await expect(lines).toBeHidden()
+    await counted
+  }
+
+  async function openFromCell(page: Page, rows: number): Promise<Locator> {
+    await formCell(page, '优惠券').click()
+    await expect.poll(() => topScreen(page)).toBe('CouponList')
+    const list = screen(page, 'CouponList')
+    await expect(list.getByRole('listitem')).toHaveCount(rows)
+    return list
+  }
+
+  test('a ticket ticked and confirmed saves its amount on the form, which keeps it through later shows; reopened, it comes ticked, and one tap and "确定" drop it', async ({
+    page,
+  }) => {
+    await formWithLine(page)
+    await expect(formCell(page, '优惠券')).toContainText('4张可用')
+
+    let list = await openFromCell(page, 4)
+    await ticket(list, '专线满减券').click()
+    await expect(list.getByRole('radio', { name: '专线满减券 ￥12.5' })).toBeChecked()
+    await expect(list.getByText('可抵扣')).toContainText('￥12.5')
+    await list.getByRole('button', { name: '确认使用' }).click()
+    await expect.poll(() => topScreen(page)).toBe('OrderCreator')
+    await expect(formCell(page, '优惠券')).toContainText('省12.5元')
+    expect((await userStore(page)).coupon).toMatchObject({ id: 'Q007', denomination: 12.5 })
+
+    // Another visit rebuilds the form from the store: the coupon stays, and so it does when the
+    // line (cleared by the visits) is chosen again and the coupons of the line are counted anew.
+    await page.waitForTimeout(450)
+    await formCell(page, '货物信息').click()
+    await expect.poll(() => topScreen(page)).toBe('GoodsInfo')
+    await page.goBack()
+    await expect.poll(() => topScreen(page)).toBe('OrderCreator')
+    await expect(formCell(page, '优惠券')).toContainText('省12.5元')
+    await chooseLine(page)
+    await expect(formCell(page, '优惠券')).toContainText('省12.5元')
+    expect((await userStore(page)).coupon).toMatchObject({ id: 'Q007', denomination: 12.5 })
+
+    list = await openFromCell(page, 4)
+    await expect(list.getByRole('radio', { name: '专线满减券 ￥12.5' })).toBeChecked()
+    await expect(list.getByText('可抵扣')).toContainText('￥12.5')
+    await ticket(list, '专线满减券').click()
+    await expect(list.getByRole('radio', { checked: true })).toHaveCount(0)
+    await expect(list.getByText('可抵扣')).toHaveCount(0)
+    await list.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => topScreen(page)).toBe('OrderCreator')
+    // Without a line (the visit cleared it) the coupons for any carrier are counted.
+    await expect(formCell(page, '优惠券')).toContainText('2张可用')
+    expect((await userStore(page)).coupon.id ?? null).toBeNull()
+    await chooseLine(page)
+    await expect(formCell(page, '优惠券')).toContainText('4张可用')
+  })
+
+  test('a coupon not valid yet shows its state and cannot be picked', async ({ page }) => {
+    await formWithLine(page)
+    // The service lists the line's coupons with one that is not valid yet among them.
+    await page.route(
+      (url) => PICK_L001(url),
+      async (route) => {
+        const response = await route.fetch()
+        const body = (await response.json()) as { result: { records: object[] } }
+        body.result.records.unshift({
+          id: 'Q003',
+          couponName: '新人礼券',
+          denomination: '5.00',
+          senderType: '3',
+          useStatus: '0',
+          useStatus_dictText: '未生效',
+          realStartTime: '2099-01-01 00:00:00',
+          realEndTime: '2099-12-31 23:59:59',
+          companyRangeType: '1',
+          fromCompanyStationIds_dictText: [],
+        })
+        await route.fulfill({ response, json: body })
+      },
+    )
+    const list = await openFromCell(page, 5)
+    const later = ticket(list, '新人礼券')
+    await expect(later).toContainText('未生效')
+    await expect(later.getByRole('radio')).toHaveCount(0)
+    await later.click()
+    await expect(list.getByRole('radio', { checked: true })).toHaveCount(0)
+    await expect(list.getByText('可抵扣')).toHaveCount(0)
+    await expectAccessible(page)
+    await list.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => topScreen(page)).toBe('OrderCreator')
+    expect((await userStore(page)).coupon.id ?? null).toBeNull()
   })
 })
 

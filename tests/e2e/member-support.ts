@@ -103,3 +103,25 @@ export function watchRequests(page: Page, path: string): URLSearchParams[] {
   })
   return seen
 }
+
+/**
+ * From now on the values committed with the store change `name` are kept, in order, so a journey
+ * can tell what one screen handed over before another screen changed it again.
+ */
+export async function recordCommits(page: Page, name: string): Promise<() => Promise<unknown[]>> {
+  await page.evaluate((n) => {
+    const store = window.__kelmora!.store as AppStore & { __commits?: Record<string, unknown[]> }
+    const seen: unknown[] = []
+    store.__commits = { ...store.__commits, [n]: seen }
+    const commit = store.commit.bind(store)
+    store.commit = ((type: string, ...value: unknown[]) => {
+      if (type === `user/${n}`) seen.push(JSON.parse(JSON.stringify(value[0] ?? null)))
+      ;(commit as (t: string, ...v: unknown[]) => void)(type, ...value)
+    }) as AppStore['commit']
+  }, name)
+  return () =>
+    page.evaluate(
+      (n) => (window.__kelmora!.store as AppStore & { __commits: Record<string, unknown[]> }).__commits[n],
+      name,
+    )
+}
