@@ -189,10 +189,7 @@ test.describe('signed in', () => {
 })
 
 test.describe('signing out', () => {
-  // Passes alone, fails after the whole suite has run before it: held until that order dependence is found.
-  test.fixme('cancelled, nothing changes; confirmed, the user is signed out and the alias unbound', async ({
-    page,
-  }) => {
+  test('cancelled, nothing changes; confirmed, the user is signed out and the alias unbound', async ({ page }) => {
     const centre = await openCentre(page, FIXTURE.shipper.phone)
     await expect(centre.getByText('张三丰')).toBeVisible()
     await centre.getByRole('button', { name: '退出登录' }).click()
@@ -207,6 +204,9 @@ test.describe('signing out', () => {
     await centre.getByRole('button', { name: '退出登录' }).click()
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(centre.getByRole('button', { name: '登录/注册' })).toBeVisible()
+    // The sign-out is through before the dialog has faded out; the page is checked once it is gone,
+    // not in the tail of that fade (faint text on a faint box, which a slower run happens to catch).
+    await expect(dialog).toBeHidden()
     await expect(centre.getByRole('button', { name: '退出登录' })).toHaveCount(0)
     await expect(centre.getByText('张三丰')).toHaveCount(0)
     await expect(centre.getByText(/推荐人：/)).toHaveCount(0)
