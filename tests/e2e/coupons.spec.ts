@@ -296,6 +296,8 @@ test.describe('the member’s own coupons', () => {
     await ticket(list, '干线满100减10').getByRole('button', { name: '去使用' }).click()
     await expect.poll(() => topScreen(page)).toBe('OrderCreator')
     expect((await userStore(page)).orderParams).toEqual({ orderType: 'multipleAddress' })
+    await expect(page).toHaveTitle('干线直达')
+    await expect(formCell(page, '优惠券')).toBeVisible()
   })
 
   test('"查看优惠券历史记录" opens the history: grey tickets stamped used or expired', async ({ page }) => {

@@ -158,6 +158,13 @@ test.describe('a porter’s detail', () => {
     const user = await userStore(page)
     expect(user.labaogong).toEqual({ userId: 'P002', name: '刘师傅' })
     expect(user.orderParams).toEqual({ orderType: 'multipleAddress' })
+    // The trunk-line form, with this porter.
+    await expect(page).toHaveTitle('干线直达')
+    await expect(
+      screen(page, 'OrderCreator')
+        .getByRole('tabpanel')
+        .getByRole('button', { name: /^拉包工/ }),
+    ).toContainText('刘师傅')
   })
 
   test('"去下单" waits for the porter: while the record loads it cannot be tapped', async ({ page }) => {
