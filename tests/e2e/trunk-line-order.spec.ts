@@ -61,8 +61,7 @@ test('a trunk-line order with two senders: goods, value, line, porter and coupon
   await expect(cell(page, '收')).toContainText('王五')
   await expect(form(page).getByText('待定')).toBeVisible()
 
-  // A second sender from the book (a return within the screen's 400 ms refresh guard would not refresh it).
-  await page.waitForTimeout(450)
+  // A second sender from the book.
   await form(page).getByRole('button', { name: '+添加发货人' }).click()
   await backTo(page, 'Shipper')
   const book = screen(page, 'Shipper')

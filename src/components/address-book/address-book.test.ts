@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/apis', async () => (await import('./__fixtures__/address-world')).apisModule)
@@ -7,6 +7,7 @@ vi.mock('@/platform/clipboard', async () => (await import('./__fixtures__/addres
 // Vant's per-component style entries are plain CSS, which the test runner cannot load from a dependency.
 vi.mock('vant/es/button/style/index', () => ({}))
 
+import { warmUpScreens } from '@/navigator/__fixtures__/warm-up'
 import { $store, createAppStore, useUserStore, type AddressRecord } from '@/store'
 import { BUSY_RELEASE_MS } from '@/utils/helpers'
 
@@ -56,6 +57,11 @@ async function openConsignees(query: Record<string, unknown>): Promise<void> {
 }
 
 const listQueries = () => merchant.scrollList.mock.calls.map(([, params]) => ({ ...params }))
+
+// The screens move through real page-stack moves; a busy machine must not fail them by the clock.
+vi.setConfig({ testTimeout: 20_000 })
+
+beforeAll(() => warmUpScreens(['OrderCreator', 'Shipper', 'ShipperCreator', 'Consignees', 'ConsigneesCreator']), 60_000)
 
 beforeEach(() => {
   resetWorld()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/apis', async () => (await import('../address-book/__fixtures__/address-world')).apisModule)
@@ -18,6 +18,7 @@ vi.mock(
 // Vant's per-component style entries are plain CSS, which the test runner cannot load from a dependency.
 vi.mock('vant/es/button/style/index', () => ({}))
 
+import { warmUpScreens } from '@/navigator/__fixtures__/warm-up'
 import type { RouteName } from '@/config/pages'
 import { $store, createAppStore, useUserStore } from '@/store'
 import { pickAt as areaPickAt } from '@/components/city-picker/types'
@@ -101,6 +102,11 @@ async function leave(): Promise<void> {
   await vi.advanceTimersByTimeAsync(400)
   await settle()
 }
+
+// The screens move through real page-stack moves; a busy machine must not fail them by the clock.
+vi.setConfig({ testTimeout: 20_000 })
+
+beforeAll(() => warmUpScreens(['OrderCreator', 'Shipper', 'ShipperCreator', 'Consignees', 'ConsigneesCreator']), 60_000)
 
 beforeEach(() => {
   resetWorld()

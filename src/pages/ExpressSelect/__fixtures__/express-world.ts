@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 
 import type { CourierCompany, CourierLists, PartnerCourier } from '@/apis/express'
+import { warmUpScreens } from '@/navigator/__fixtures__/warm-up'
 import type { RouteName } from '@/config/pages'
 
 // ---- the express service ----
@@ -119,15 +120,9 @@ export const dialerModule = { makePhoneCall: vi.fn() }
 
 let started = false
 
-/**
- * Loads the code of the screens the tests open before the first test, so that no test's own time
- * goes to a cold module load (the order screen brings its three forms) when the whole suite runs.
- */
-export async function warmUp(): Promise<void> {
-  const { loadScreen } = await import('@/navigator/screens')
-  const screens: RouteName[] = ['OrderCreator', 'GoodsInfo', 'ExpressSelect', 'ExpressAgreement']
-  await Promise.all(screens.map((name) => loadScreen(name)))
-}
+/** Loads the screens the courier tests open before the first test. */
+export const warmUp = (): Promise<void> =>
+  warmUpScreens(['OrderCreator', 'GoodsInfo', 'ExpressSelect', 'ExpressAgreement'])
 
 /** Opens the first screen afresh, then the others over it, as the app would. */
 export async function openScreens(
