@@ -216,6 +216,8 @@ export interface StationRef {
 /** A waybill as its detail reads it. */
 export interface WaybillDetailRecord {
   id: string
+  /** The order the waybill was made out for: what cancel and order again send. */
+  orderId?: string
   waybillId?: string
   waybillStatus?: string
   waybillStatus_dictText?: string
@@ -250,6 +252,10 @@ export interface WaybillDetailRecord {
   couponId?: string | null
   denomination?: Money
   amountAfterDiscount?: Money
+  packFee?: Money
+  premium?: Money
+  orderValue?: Money
+  clientTheoryTransExpense?: Money
   payType?: string
   payType_dictText?: string
   offsiteDeliveryFee?: Money

@@ -1,0 +1,1 @@
+export { default as noPermission, default as NoPermission } from './index.vue'

@@ -1,0 +1,7 @@
+export { default as DetailSection } from './DetailSection.vue'
+export { default as DetailRow } from './DetailRow.vue'
+export { default as PhoneLink } from './PhoneLink.vue'
+export { default as OrderProgress } from './OrderProgress.vue'
+export * from './access'
+export * from './amounts'
+export { useAccessCheck, VALIDATE_FAILED, type AccessCheck, type AccessCheckOptions } from './use-access-check'

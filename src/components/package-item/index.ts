@@ -1,0 +1,3 @@
+export { default as packageItem, default as PackageItem } from './index.vue'
+export { packageFeeText, packageSizeText } from './rows'
+export type * from './types'
