@@ -21,6 +21,16 @@ export const FIXTURE = {
   bindRefused: { id: 'U1005', phone: '13800000004', clientId: 'C1005', promotionCode: 'KM100005' },
   /** Personal shipper, verified and bound to WeChat, whose express account is suspended: no express token. */
   expressSuspended: { id: 'U1006', phone: '13800000005', clientId: 'C1006', promotionCode: 'KM100006' },
+  /** Personal shipper, verified and bound to WeChat, who created the orders the detail journeys open. */
+  creator: { id: 'U1015', phone: '13800000015', clientId: 'C1015', promotionCode: 'KM100015' },
+  /** The consignee of the creator's orders, verified, not bound to WeChat. */
+  consignee: { id: 'U1016', phone: '13800000016', clientId: 'C1016', promotionCode: 'KM100016' },
+  /** No party of the creator's orders; verified and bound to WeChat, so it reaches the express service. */
+  stranger: { id: 'U1017', phone: '13800000017', clientId: 'C1017', promotionCode: 'KM100017' },
+  /** The second sender of the creator's multi-sender order. */
+  coSender: { id: 'U1018', phone: '13800000018', clientId: 'C1018', promotionCode: 'KM100018' },
+  /** Follows two of the creator's waybills and has verified the creator's and the consignee's numbers. */
+  tracker: { id: 'U1019', phone: '13800000019', clientId: 'C1019', promotionCode: 'KM100019' },
   unregisteredPhone: '13900000000',
   /** The app's WeChat stand-in hands out these; the services accept no other WeChat credential. */
   wechat: {

@@ -4,6 +4,7 @@ import { FIXTURE, WECHAT_BIND_REFUSED } from './fixture'
 import { World } from './world'
 import { orderSenderOf, partyOf } from './parties'
 import { formatTime, parseTime } from './time'
+import { seedOrderDetails } from './seed-order-details'
 import type {
   Account,
   Address,
@@ -1220,5 +1221,6 @@ export function seedWorld(clock?: () => Date): World {
   seedComplaints(world)
   seedExpress(world)
   seedVersions(world)
+  seedOrderDetails(world)
   return world
 }
