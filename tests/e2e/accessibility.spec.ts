@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
 import { PAGES, type RouteName } from '../../src/config/pages'
+import { startWithExpressTokenOf } from './detail-support'
 import { openCourierScreen, startWithExpressToken } from './express-support'
 import { expect, test } from './fixtures'
 import {
@@ -382,6 +383,105 @@ const SCREENS: ScreenCheck[] = [
     query: { id: 'F001' },
     signedInAs: FIXTURE.shipper.phone,
     then: (_page, detail) => expect(detail.getByRole('heading', { name: '处理结果' })).toBeVisible(),
+  },
+  {
+    title: 'the followed waybills',
+    route: 'OrderTrackList',
+    signedInAs: FIXTURE.tracker.phone,
+    then: (_page, list) => expect(list.getByRole('article')).toHaveCount(2),
+  },
+  {
+    title: 'the waybills of a verified mobile, on "我收的"',
+    route: 'OrderTrackList',
+    signedInAs: FIXTURE.tracker.phone,
+    query: { type: 'false', waybillNo: FIXTURE.consignee.phone },
+    then: async (_page, list) => {
+      await list.getByRole('tab', { name: '我收的' }).click()
+      await expect(list.getByRole('article').first()).toBeVisible()
+    },
+  },
+  {
+    title: 'the waybill search by number',
+    route: 'OrderTrackSearch',
+    signedInAs: FIXTURE.tracker.phone,
+    query: { type: 'orderNumber' },
+    then: async (_page, search) => {
+      await search.getByRole('textbox', { name: '运单号' }).fill('YD0040')
+      await expect(search.getByRole('button', { name: '清空运单号' })).toBeVisible()
+    },
+  },
+  {
+    title: 'the waybill search by mobile with its verified numbers and the code counting',
+    route: 'OrderTrackSearch',
+    signedInAs: FIXTURE.tracker.phone,
+    query: { type: 'phoneNumber' },
+    then: async (_page, search) => {
+      await expect(search.getByRole('heading', { name: '已验证手机' })).toBeVisible()
+      await search.getByRole('textbox', { name: '手机号' }).fill(FIXTURE.coSender.phone)
+      await search.getByRole('button', { name: '获取验证码' }).click()
+      await expect(search.getByRole('button', { name: /^已发送 \d+s$/ })).toBeVisible()
+    },
+  },
+  {
+    title: 'a waybill before packing, seen by its creator',
+    route: 'OrderTrackDetail',
+    signedInAs: FIXTURE.creator.phone,
+    query: { id: 'YD0043' },
+    then: (_page, detail) => expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible(),
+  },
+  {
+    title: 'a cancelled waybill, seen by its creator',
+    route: 'OrderTrackDetail',
+    signedInAs: FIXTURE.creator.phone,
+    query: { id: 'YD0044' },
+    then: (_page, detail) => expect(detail.getByRole('button', { name: '重新下单' })).toBeVisible(),
+  },
+  {
+    title: 'a trunk-line order waiting for payment, its log unfolded',
+    route: 'OrderDetail',
+    signedInAs: FIXTURE.creator.phone,
+    query: { id: 'GX0040', type: '0' },
+    then: async (_page, detail) => {
+      await detail.getByRole('button', { name: '展开查看完整进度' }).click()
+      await expect(detail.getByRole('button', { name: '立即支付' })).toBeVisible()
+    },
+  },
+  {
+    title: 'a multi-sender trunk-line order with its cancel bar',
+    route: 'OrderDetail',
+    signedInAs: FIXTURE.creator.phone,
+    query: { id: 'GX0043', type: '1' },
+    then: (_page, detail) => expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible(),
+  },
+  {
+    title: 'a shared trunk-line order behind the no-access notice',
+    route: 'OrderDetail',
+    signedInAs: FIXTURE.stranger.phone,
+    query: { id: 'GX0042', type: '0', from: 'share' },
+    then: (_page, detail) => expect(detail.getByRole('heading', { name: '暂无权限查看此订单' })).toBeVisible(),
+  },
+  {
+    title: 'a same-city order waiting for its delivery confirmation',
+    route: 'ShuttleOrderDetail',
+    signedInAs: FIXTURE.creator.phone,
+    query: { id: 'TC0033' },
+    then: (_page, detail) => expect(detail.getByRole('button', { name: '确认送达' })).toBeVisible(),
+  },
+  {
+    title: 'a cancelled same-city order',
+    route: 'ShuttleOrderDetail',
+    signedInAs: FIXTURE.consignee.phone,
+    query: { id: 'TC0035' },
+    then: (_page, detail) => expect(detail.getByRole('button', { name: '重新下单' })).toBeVisible(),
+  },
+  {
+    title: 'a signed express order with its courier’s waybill',
+    route: 'ExpressOrderDetail',
+    reach: async (page) => {
+      await startWithExpressTokenOf(page, FIXTURE.creator.phone)
+      await page.goto('/#/pages/ExpressOrderDetail/index?packageId=KD0041')
+    },
+    then: (_page, detail) => expect(detail.getByRole('button', { name: '查看物流' })).toBeVisible(),
   },
   { title: 'the settings, signed out', route: 'SystemSetting' },
   { title: 'the settings, signed in', route: 'SystemSetting', signedInAs: FIXTURE.shipper.phone },
