@@ -137,4 +137,21 @@ test.describe('the express detail', () => {
       'true',
     )
   })
+
+  test('opened from a shared card before any express screen, it fetches the express token and keeps the viewer signed in', async ({
+    page,
+  }) => {
+    const detail = await openDetail(page, 'ExpressOrderDetail', { packageId: 'KD0041', from: 'share' }, creator.phone)
+    await expect(detail.getByText('已签收')).toBeVisible()
+    expect(await callsOf(page, '/common/express/login')).toBe(1)
+    expect(await topScreen(page)).toBe('ExpressOrderDetail')
+  })
+
+  test('a viewer without WeChat binding gets the refusal of the token and no express request', async ({ page }) => {
+    const orders = watchRequests(page, '/shipper/orderDetail')
+    await openDetail(page, 'ExpressOrderDetail', { packageId: 'KD0041' }, FIXTURE.coSender.phone)
+    await expect(toast(page)).toHaveText('请先授权绑定微信')
+    expect(orders).toHaveLength(0)
+    expect(await topScreen(page)).toBe('ExpressOrderDetail')
+  })
 })
