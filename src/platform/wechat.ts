@@ -80,7 +80,13 @@ export interface PhoneNumberOutcome {
   iv?: string
 }
 
-type WeChatOp = 'login' | 'getUserInfo' | 'share' | 'launchMiniProgram' | 'getPhoneNumber'
+type WeChatOp = 'login' | 'getUserInfo' | 'share' | 'launchMiniProgram' | 'getPhoneNumber' | 'getProvider'
+
+/** A share service the phone offers; WeChat's id is "weixin". */
+export interface ShareService {
+  id: string
+  description?: string
+}
 
 export interface WeChatCall {
   method: WeChatOp
@@ -125,6 +131,14 @@ export const wechat = {
 
   async launchMiniProgram(options: MiniProgramLaunch): Promise<void> {
     begin('launchMiniProgram', [options])
+  },
+
+  /** The phone's share services: WeChat while it is installed, none otherwise. */
+  async getShareServices(): Promise<ShareService[]> {
+    wechat.calls.push({ method: 'getProvider', args: [{ service: 'share' }] })
+    const message = failures.take('getProvider')
+    if (message !== null) throw new PhoneServiceError(message)
+    return available && LOCAL ? [{ id: 'weixin', description: '微信' }] : []
   },
 
   /** Reports the outcome as the button does: it never rejects. */

@@ -1,1 +1,2 @@
 export { default as OrderCard } from './index.vue'
+export * from './texts'

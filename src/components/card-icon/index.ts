@@ -1,0 +1,1 @@
+export { default as CardIcon } from './index.vue'
