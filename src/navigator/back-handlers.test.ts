@@ -4,7 +4,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 
 import { logger } from '@/utils/logger'
 
-import { addBackHandler, runBackHandlers, useBackHandler } from './back-handlers'
+import { addBackHandler, onBackPress, runBackHandlers, useBackHandler } from './back-handlers'
+import { backPress } from './browser'
 import { createKit, type Kit } from './__fixtures__/kit'
 
 const releases: (() => void)[] = []
@@ -142,5 +143,59 @@ describe('useBackHandler', () => {
     asked.length = 0
     expect(runBackHandlers()).toBe(false)
     expect(asked).toEqual([])
+  })
+})
+
+describe('onBackPress', () => {
+  const moves: Promise<void>[] = []
+  /** A screen whose back replaces it by another screen, with a layer that can open over it. */
+  function replacingScreen(open: Ref<boolean>, asked: string[]) {
+    return defineComponent({
+      name: 'AgriculturalBankPay',
+      setup() {
+        onBackPress(() => {
+          asked.push('hook')
+          if (kit) moves.push(kit.nav.replace({ name: 'OrderDetail', query: { id: 'GX1' } }))
+        })
+        useBackHandler(handler('dialog', asked), { active: open })
+        return () => h('p', 'bank')
+      },
+    })
+  }
+
+  it.each([
+    ['the back key', () => backPress(kit!.nav)],
+    [
+      'the title bar arrow',
+      () =>
+        (
+          document.querySelector('[data-screen="AgriculturalBankPay"] button[aria-label="返回"]') as HTMLElement
+        ).click(),
+    ],
+  ])("should run the screen's own move for %s, one move per press", async (_, press) => {
+    const asked: string[] = []
+    kit = createKit({ AgriculturalBankPay: replacingScreen(ref(false), asked) })
+    await kit.nav.start({ name: 'OrderList' })
+    await kit.nav.push({ name: 'AgriculturalBankPay' })
+    press()
+    await Promise.all(moves.splice(0))
+    expect(asked).toEqual(['hook'])
+    expect(kit.pages()).toEqual(['OrderList', 'OrderDetail'])
+    // The replacing screen goes back in the usual way.
+    await kit.nav.back()
+    expect(kit.pages()).toEqual(['OrderList'])
+    expect(asked).toEqual(['hook'])
+  })
+
+  it('should leave the press to a layer open over the screen', async () => {
+    const asked: string[] = []
+    const open = ref(false)
+    kit = createKit({ AgriculturalBankPay: replacingScreen(open, asked) })
+    await kit.nav.start({ name: 'OrderList' })
+    await kit.nav.push({ name: 'AgriculturalBankPay' })
+    open.value = true
+    backPress(kit.nav)
+    expect(asked).toEqual(['dialog'])
+    expect(kit.pages()).toEqual(['OrderList', 'AgriculturalBankPay'])
   })
 })

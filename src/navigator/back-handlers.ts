@@ -6,7 +6,7 @@ import { getCurrentInstance, onScopeDispose, toValue, watch, type MaybeRefOrGett
 import { logger } from '@/utils/logger'
 
 import { injectScreen } from './context'
-import type { ScreenEntry } from './types'
+import type { BackHook, ScreenEntry } from './types'
 
 /**
  * Answers true when it took the back press: it closed its layer, or its layer keeps the press so that
@@ -84,4 +84,26 @@ export function useBackHandler(handler: BackHandler, options: BackHandlerOptions
     )
   }
   onScopeDispose(stop)
+}
+
+/**
+ * Gives the calling screen its own back move: while it is shown, the phone's back key, the browser's
+ * back and the title bar's arrow run `hook` instead of going one screen back. A dialog or popup opened
+ * over the screen still takes the press first. Released when the calling component goes away.
+ */
+export function onBackPress(hook: BackHook): void {
+  const entry = getCurrentInstance() ? injectScreen()?.entry : undefined
+  if (!entry) {
+    logger.warn('back hook registered outside a screen; it will never run')
+    return
+  }
+  entry.backHook = hook
+  const release = addBackHandler(() => {
+    hook()
+    return true
+  }, entry)
+  onScopeDispose(() => {
+    release()
+    if (entry.backHook === hook) entry.backHook = null
+  })
 }

@@ -15,6 +15,7 @@ export {
 export { useNavigationBarTitle, setCallingScreenTitle, type TitleSetter } from './title'
 export {
   useBackHandler,
+  onBackPress,
   addBackHandler,
   runBackHandlers,
   type BackHandler,
@@ -23,4 +24,13 @@ export {
 export { toQueryTexts, formatAddress, parseAddress, parseQuery } from './query'
 export { backPress, connectBrowser } from './browser'
 export { default as PageStack } from './PageStack.vue'
-export type { Navigator, RouteTarget, QueryTexts, PageRecord, ShownScreen, ScreenLoader, ScreenEntry } from './types'
+export type {
+  BackHook,
+  Navigator,
+  RouteTarget,
+  QueryTexts,
+  PageRecord,
+  ShownScreen,
+  ScreenLoader,
+  ScreenEntry,
+} from './types'

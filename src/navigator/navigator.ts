@@ -65,6 +65,7 @@ function createEntry(name: RouteName, query: QueryTexts, component: Component, p
     closed: false,
     hooks: { show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), tabTap: new Set() },
     pending: [],
+    backHook: null,
   }) as ScreenEntry
 }
 

@@ -38,7 +38,12 @@ export interface ScreenEntry {
   readonly hooks: Record<HookName, Set<ScreenHook>>
   /** Work that waits until the screen is shown (dialogs and toasts of a hidden screen). */
   readonly pending: (() => void)[]
+  /** The screen's own back move, in place of one screen back (`onBackPress`); null for the usual one. */
+  backHook: BackHook | null
 }
+
+/** A screen's own back move: the phone's back key, the title bar's arrow and the browser's back run it. */
+export type BackHook = () => void
 
 /** A screen as `getCurrentPages()` reports it. */
 export interface PageRecord {

@@ -1,0 +1,2 @@
+export { default as WebView } from './index.vue'
+export * from './address'
