@@ -1,0 +1,2 @@
+export { default as ExpressOrderCard } from './index.vue'
+export * from './texts'

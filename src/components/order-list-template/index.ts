@@ -1,0 +1,5 @@
+export { default as OrderList } from './OrderList.vue'
+export { default as OrderListForAll } from './OrderListForAll.vue'
+export { default as ShuttleOrderList } from './ShuttleOrderList.vue'
+export { default as ExpressOrderList } from './ExpressOrderList.vue'
+export * from './types'

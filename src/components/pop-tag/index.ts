@@ -1,0 +1,1 @@
+export { default as popTag, default as PopTag } from './index.vue'
