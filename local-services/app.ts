@@ -12,6 +12,7 @@ import type { ServiceEnv } from './http/env'
 import { createMainService } from './main-service'
 import { EXPRESS_PREFIX, MAIN_PREFIX } from './main-service/views'
 import { appRoutes, imageRoutes } from './static'
+import { webPageRoutes } from './web-pages'
 import { FIXTURE } from './world/fixture'
 import { seedWorld } from './world/seed'
 import type { World } from './world/world'
@@ -101,6 +102,7 @@ export function createApp(options: ServicesOptions = {}): LocalServices {
   app.route(MAIN_PREFIX, createMainService())
   app.route(EXPRESS_PREFIX, createExpressService())
   imageRoutes(app)
+  webPageRoutes(app)
   appRoutes(app, options.dist)
 
   app.onError((error, c) => {

@@ -314,6 +314,8 @@ export function createExpressService(): Hono<ServiceEnv> {
     const world = c.var.world
     const account = me(c)
     const q = readQuery(c)
+    // An express account the service refuses answers with status 200 and a refusal code.
+    if (account.expressList === 'refused') return c.json({ code: 'B500', msg: '快递服务暂不可用', data: null })
     const args = expressPageArgs(q)
     const tab = textOf(q, 'tab', 2) || '1'
     if (!['1', '2', '3'].includes(tab)) refuse('参数tab有误')
@@ -344,6 +346,7 @@ export function createExpressService(): Hono<ServiceEnv> {
     const origin = originOf(c)
     const answer = rows.page((o) => orderRow(world, origin, o))
     const page: ExpressPage<ReturnType<typeof orderRow>> = { data: answer.records, total: answer.total, extraData }
+    if (account.expressList === 'noCounts') return c.json({ data: page.data, total: page.total })
     return c.json(page)
   })
 

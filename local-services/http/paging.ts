@@ -25,10 +25,13 @@ function pageNumber(fields: Fields, key: string, fallback: number, max: number):
   }
 }
 
+/** `pageNo`/`pageSize`, or the `page`/`size` that the first-order look-ups send. */
 export function pageArgs(fields: Fields, defaultSize = 10): PageArgs {
+  const numberKey = fields.pageNo !== undefined || fields.page === undefined ? 'pageNo' : 'page'
+  const sizeKey = fields.pageSize !== undefined || fields.size === undefined ? 'pageSize' : 'size'
   return {
-    pageNo: pageNumber(fields, 'pageNo', 1, 1_000_000),
-    pageSize: pageNumber(fields, 'pageSize', defaultSize, MAX_PAGE_SIZE),
+    pageNo: pageNumber(fields, numberKey, 1, 1_000_000),
+    pageSize: pageNumber(fields, sizeKey, defaultSize, MAX_PAGE_SIZE),
   }
 }
 

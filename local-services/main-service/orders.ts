@@ -411,13 +411,13 @@ export function orderRoutes(r: Hono<ServiceEnv>): void {
       ['0', '3'].includes(order.payStatus) &&
       order.payType === '1' &&
       !!order.sellerId &&
-      (order.amountAfterDiscount ?? 0) > 0
+      Number(order.amountAfterDiscount ?? 0) > 0
     if (!payable) refuse('该订单当前不可支付')
     const line = world.lines.get(order.lineId)
     if (line?.bankType === 'ABC') {
       return ok(c, {
         bankType: 'ABC',
-        payUrl: `${originOf(c)}${MAIN_PREFIX}/kmo/bankPay/page?orderId=${encodeURIComponent(order.id)}`,
+        payUrl: `${originOf(c)}${MAIN_PREFIX}/kmo/bankPay/page?orderId=${encodeURIComponent(order.id)}&channel=APP`,
       })
     }
     const launch = {
@@ -434,6 +434,8 @@ export function orderRoutes(r: Hono<ServiceEnv>): void {
   r.get('/kmo/bankPay/page', (c) => {
     const order = c.var.world.trunkOrders.get(c.req.query('orderId') ?? '')
     const text = order ? `订单 ${order.id}，应付 ${order.amountAfterDiscount ?? 0} 元` : '订单不存在'
-    return c.html(htmlPage('订单支付', `<p>${escapeHtml(text)}</p>`, '模拟银行支付页面'))
+    // The page shows its own query, so a cut address shows.
+    const channel = `支付渠道：${c.req.query('channel') ?? ''}`
+    return c.html(htmlPage('订单支付', `<p>${escapeHtml(text)}</p><p>${escapeHtml(channel)}</p>`, '模拟银行支付页面'))
   })
 }

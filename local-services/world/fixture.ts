@@ -31,6 +31,16 @@ export const FIXTURE = {
   coSender: { id: 'U1018', phone: '13800000018', clientId: 'C1018', promotionCode: 'KM100018' },
   /** Follows two of the creator's waybills and has verified the creator's and the consignee's numbers. */
   tracker: { id: 'U1019', phone: '13800000019', clientId: 'C1019', promotionCode: 'KM100019' },
+  /** Bound shipper whose trunk-line orders come in every pay combination, with open requests and deliveries to confirm. */
+  payer: { id: 'U1010', phone: '13800000010', clientId: 'C1010' },
+  /** Verified shipper without WeChat binding; it sends the payer's requests. */
+  unbound: { id: 'U1011', phone: '13800000011', clientId: 'C1011' },
+  /** Bound shipper whose express list comes without its tab counts. */
+  expressNoCounts: { id: 'U1012', phone: '13800000012', clientId: 'C1012' },
+  /** Bound shipper whose express list is refused with status 200. */
+  expressRefused: { id: 'U1013', phone: '13800000013', clientId: 'C1013' },
+  /** Bound shipper whose newest same-city and sent trunk-line orders were made in the same second. */
+  sameSecond: { id: 'U1014', phone: '13800000014', clientId: 'C1014' },
   unregisteredPhone: '13900000000',
   /** The app's WeChat stand-in hands out these; the services accept no other WeChat credential. */
   wechat: {

@@ -3,6 +3,7 @@
 import { FIXTURE, WECHAT_BIND_REFUSED } from './fixture'
 import { World } from './world'
 import { orderSenderOf, partyOf } from './parties'
+import { seedOrderLists } from './seed-order-lists'
 import { formatTime, parseTime } from './time'
 import { seedOrderDetails } from './seed-order-details'
 import type {
@@ -1222,5 +1223,6 @@ export function seedWorld(clock?: () => Date): World {
   seedExpress(world)
   seedVersions(world)
   seedOrderDetails(world)
+  seedOrderLists(world)
   return world
 }

@@ -28,6 +28,8 @@ export interface Account {
   promotionAsked: boolean
   /** The express service has suspended the account: it hands out no express token, WeChat or not. */
   expressSuspended: boolean
+  /** How the express order list answers this account: with its tab counts (the default), without them, or refusing. */
+  expressList?: 'counts' | 'noCounts' | 'refused'
   createTime: string
 }
 
@@ -236,7 +238,8 @@ export interface TrunkOrder {
   payStatus: Code
   sellerId: string
   amount: number | null
-  amountAfterDiscount: number | null
+  /** A number, or a decimal text as some orders carry it ("120.50"). */
+  amountAfterDiscount: number | string | null
   basicTransExpense: number | null
   clientTheoryTransExpense: number | null
   couponId: string | null
