@@ -3,9 +3,16 @@ import type { Ref } from 'vue'
 
 import type { ListParams } from '@/apis/merchant'
 
+/** What a list hands to `defineExpose`; the host's template ref sees its refs unwrapped (`OrderListExpose`). */
+export interface OrderListExposed {
+  readonly otherParams: Ref<ListParams>
+  reload(): void
+  show?(): Promise<void> | void
+}
+
 export interface OrderListExpose {
   /** The extra query entries of every page; the host sets `keywords` (`keyword` on the express list). */
-  readonly otherParams: Ref<ListParams>
+  readonly otherParams: ListParams
   /** Back to page 1 and load it, without the loading indicator. */
   reload(): void
   /** The same-city list's tabs and own orders, or the express list's token step; then a reload. */
