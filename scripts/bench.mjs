@@ -30,6 +30,13 @@ must('app build', bin('vite'), ['build', '--outDir', 'dist-bench', '--emptyOutDi
   VITE_APP_ENV: 'local',
 })
 must('list harness build', bin('vite'), ['build', '--config', 'bench/list/vite.config.ts', '--logLevel', 'warn'])
+must('order list harness build', bin('vite'), [
+  'build',
+  '--config',
+  'bench/order-list/vite.config.ts',
+  '--logLevel',
+  'warn',
+])
 must('bare app build', bin('vite'), ['build', '--config', 'bench/bare/vite.config.ts', '--logLevel', 'warn'])
 
 const services = spawn(bin('tsx'), ['local-services/main.ts', '--dist', 'dist-bench', '--port', String(PORT)], {
@@ -49,6 +56,7 @@ try {
     ...capture(bin('tsx'), ['bench/pictures.ts', origin]),
     ...capture(bin('tsx'), ['bench/shell.ts', origin, 'dist-bench']),
     ...capture(bin('tsx'), ['bench/order-forms.ts', origin]),
+    ...capture(bin('tsx'), ['bench/order-list.ts']),
   ]
   const w = Math.max(...figures.map((f) => f.figure.length))
   const v = Math.max(...figures.map((f) => f.value.length))

@@ -330,7 +330,8 @@ export function seedOrderLists(world: World): void {
     ['TC0013', 6, payer.id, 'CANCEL', {}],
     ['TC0014', 7, unbound.id, 'WAIT_ALLOCATE', {}],
     ['TC0015', 8, unbound.id, 'CANCEL', {}],
-    ['TC0016', 9, expressNoCounts.id, 'WAIT_ALLOCATE', {}],
+    // Older than this account's express orders, so its hub shows an express card.
+    ['TC0016', 1, expressNoCounts.id, 'WAIT_ALLOCATE', {}],
     ['TC0017', 10, expressRefused.id, 'WAIT_ALLOCATE', {}],
     ['TC0018', 11, sameSecond.id, 'FINISH', {}],
   ]

@@ -494,6 +494,91 @@ const SCREENS: ScreenCheck[] = [
     },
     then: (page) => expect(page.getByRole('dialog').filter({ hasText: '有新版本，是否选择更新？' })).toBeVisible(),
   },
+  {
+    title: 'the orders hub, signed out',
+    route: 'OrderSelectList',
+    then: (_, hub) => expect(hub.getByRole('button', { name: /快递下单/ })).toContainText('共有0单'),
+  },
+  {
+    title: 'the orders hub with the newest order',
+    route: 'OrderSelectList',
+    signedInAs: FIXTURE.payer.phone,
+    then: async (_, hub) => {
+      await expect(hub.getByRole('article')).toContainText('GX0028')
+      await expect(hub.getByRole('button', { name: /快递下单/ })).toContainText('共有12单')
+    },
+  },
+  {
+    title: 'the orders hub with an express order card',
+    route: 'OrderSelectList',
+    signedInAs: FIXTURE.expressNoCounts.phone,
+    then: async (_, hub) => {
+      await expect(hub.getByRole('button', { name: /同城配送/ })).toContainText('共有1单')
+      await expect(hub.getByRole('article')).toContainText('运单号')
+    },
+  },
+  {
+    title: 'the orders hub asking for the WeChat authorisation',
+    route: 'OrderSelectList',
+    signedInAs: FIXTURE.unbound.phone,
+    then: (page) => expect(page.getByRole('dialog', { name: '授权声明' })).toBeVisible(),
+  },
+  ...(
+    [
+      ['0', '同城配送', 'TC0013'],
+      ['1', '待办事项', 'GX0026'],
+      ['2', '全部(12)', 'KD0024'],
+    ] as const
+  ).map(([orderType, shown, row]): ScreenCheck => ({
+    title: `the order list of kind ${orderType}`,
+    route: 'OrderList',
+    query: { orderType },
+    signedInAs: FIXTURE.payer.phone,
+    then: async (page, list) => {
+      if (orderType !== '0') await expect(list.getByRole('tab', { name: shown })).toBeVisible()
+      else await expect(page.getByRole('heading', { name: shown })).toBeVisible()
+      await expect(list.getByRole('article').first()).toBeVisible()
+      void row
+    },
+  })),
+  {
+    title: 'the order list on its empty tab',
+    route: 'OrderList',
+    query: { current: '2' },
+    signedInAs: FIXTURE.sameSecond.phone,
+    then: (_, list) => expect(list.getByText('暂无订单')).toBeVisible(),
+  },
+  {
+    title: 'the all-orders list with the kind chooser open',
+    route: 'OrderListForAll',
+    query: { showList: '0' },
+    signedInAs: FIXTURE.payer.phone,
+    then: async (_, list) => {
+      await expect(list.getByRole('article').first()).toBeVisible()
+      await list.getByRole('button', { name: '同城配送' }).click()
+      await expect(list.getByRole('button', { name: '快递下单' })).toBeVisible()
+    },
+  },
+  {
+    title: 'the bank payment page',
+    route: 'AgriculturalBankPay',
+    query: {
+      url: encodeURIComponent('http://127.0.0.1/api/kmo/bankPay/page?orderId=GX0024&channel=APP'),
+      id: 'GX0024',
+    },
+  },
+  {
+    title: 'the electronic certificate',
+    route: 'ECertificate',
+    query: { id: 'YD0007', mobile: FIXTURE.shipper.phone },
+    then: (_, certificate) => expect(certificate.frameLocator('iframe').getByText('运单号 YD0007')).toBeVisible(),
+  },
+  {
+    title: 'the logistics page refusing a crafted address',
+    route: 'CheckLogistic',
+    query: { expressUrl: encodeURIComponent('javascript:alert(1)') },
+    then: (_, logistics) => expect(logistics.getByRole('alert')).toBeVisible(),
+  },
 ]
 
 function address(route: RouteName, query: Record<string, string> = {}): string {

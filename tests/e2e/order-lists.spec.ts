@@ -237,10 +237,12 @@ test.describe('the order cards', () => {
     await page.goto('/#/pages/OrderList/index?orderType=0')
     const list = screen(page, 'OrderList')
     const row = cards(list).filter({ hasText: 'TC0011' })
-    await row.getByRole('button', { name: '确认送达' }).click()
+    await row.getByRole('button', { name: '确认送达', exact: true }).click()
     await page.getByRole('dialog').filter({ hasText: '确认送达？' }).getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toContainText('确认送达成功')
-    await expect(cards(list).filter({ hasText: 'TC0011' }).getByRole('button', { name: '确认送达' })).toHaveCount(0)
+    await expect(
+      cards(list).filter({ hasText: 'TC0011' }).getByRole('button', { name: '确认送达', exact: true }),
+    ).toHaveCount(0)
   })
 
   test('the pay footer shows only for a payable row; a card opens its detail', async ({ page }) => {
