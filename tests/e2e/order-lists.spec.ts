@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test'
 import { FIXTURE } from '../../local-services/world/fixture'
 import { PAY_MINI_PROGRAM_ID } from '../../src/config/app'
 import { expect, test } from './fixtures'
-import { openOnTop, openScreens, resetServices, screen, signInAs, toast, topScreen } from './support'
+import { failNext, openOnTop, openScreens, resetServices, screen, signInAs, toast, topScreen } from './support'
 
 const { payer, unbound, expressNoCounts, expressRefused, sameSecond } = FIXTURE
 
@@ -77,6 +77,33 @@ test.describe('the orders hub', () => {
     // Back on the tab the counts read 0 until the new answers arrive.
     await page.goBack()
     await expect(hub.getByRole('button', { name: /快递下单/ })).toContainText('共有12单')
+  })
+
+  test('back on the tab the counts read 0 and the card is gone until the new answers', async ({ page }) => {
+    await signInAs(page, payer.phone)
+    const hub = await openHub(page)
+    await expect(cards(hub)).toContainText('GX0028')
+    await hub.getByRole('button', { name: /干线直达/ }).click()
+    await expect.poll(() => topScreen(page)).toBe('OrderList')
+    await failNext(page, '/kmo/client/shuttleOrderInfo/list', { kind: 'delay', ms: 1500 })
+    await failNext(page, '/kmo/client/orderInfo/listForSend', { kind: 'delay', ms: 1500 })
+    await page.goBack()
+    await expect(hub.getByRole('button', { name: /同城配送/ })).toContainText('共有0单')
+    await expect(hub.getByRole('button', { name: /干线直达/ })).toContainText('我发的0单')
+    // Only the express answer may have arrived meanwhile, and its newest row is the card till then.
+    await expect(cards(hub).filter({ hasText: 'GX0028' })).toHaveCount(0)
+    await expect(hub.getByRole('button', { name: /干线直达/ })).toContainText('我发的13单')
+    await expect(cards(hub)).toContainText('GX0028')
+  })
+
+  test('a failed first list leaves the later ones unasked; the express count still arrives', async ({ page }) => {
+    await signInAs(page, payer.phone)
+    await failNext(page, '/kmo/client/shuttleOrderInfo/list', { kind: 'status', status: 500 })
+    const seen = recordRequests(page)
+    const hub = await openHub(page)
+    await expect(hub.getByRole('button', { name: /快递下单/ })).toContainText('共有12单')
+    await expect(hub.getByRole('button', { name: /干线直达/ })).toContainText('我发的0单')
+    expect(requestsTo(seen, '/listForSend')).toEqual([])
   })
 
   test('equal times put the same-city order first', async ({ page }) => {
