@@ -1,7 +1,6 @@
 // What the order-detail and waybill journeys share: opening a detail by its address as one of the
 // seeded parties, a screen under it to go back to, the express token of any account, and the
 // requests a tap sent.
-import { readFileSync } from 'node:fs'
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 import { UNION_ID } from '../../src/config/app'
@@ -65,13 +64,4 @@ export function watchRequests(page: Page, path: string): Request[] {
 /** The dialog with this text. */
 export function dialog(page: Page, text: string): Locator {
   return page.getByRole('dialog').filter({ hasText: text })
-}
-
-/**
- * Whether the payment launch has been built: until then it is a seam that sends nothing, and the
- * journeys that follow a tap on "立即支付" to the pay request wait for it.
- */
-export function paymentLaunchBuilt(): boolean {
-  const source = readFileSync(new URL('../../src/utils/go-pay.ts', import.meta.url), 'utf8')
-  return !/void orderId\s*\n\s*}/.test(source)
 }

@@ -1,7 +1,7 @@
 // Trunk-line order detail journeys: the progress collapsed to the newest entry, freight and
 // packages, the certificate, the creator's cancel and order again, the pay bar and the share.
 import { FIXTURE } from '../../local-services/world/fixture'
-import { dialog, openDetail, openOverHome, paymentLaunchBuilt, watchRequests } from './detail-support'
+import { dialog, openDetail, openOverHome, watchRequests } from './detail-support'
 import { expect, test } from './fixtures'
 import { callsOf, openOnTop, resetServices, screen, toast, topScreen } from './support'
 
@@ -93,7 +93,6 @@ test('the pay bar offers "立即支付" on an unpaid priced order only, and the 
   await expect(unpaid.getByText('（不包含落地费）')).toBeVisible()
   const pay = unpaid.getByRole('button', { name: '立即支付' })
   await expect(pay).toBeVisible()
-  test.skip(!paymentLaunchBuilt(), 'the payment launch is still a seam that sends nothing')
   await pay.click()
   await expect.poll(() => payRequests.length).toBeGreaterThan(0)
   expect(new URL(payRequests[0].url()).searchParams.get('orderId')).toBe('GX0040')
