@@ -7,7 +7,9 @@ import { parseAddress } from './query'
 import { loadScreen } from './screens'
 import type { PageRecord } from './types'
 
-export const navigator: AppNavigator = createNavigator({ loader: loadScreen })
+// Looked up at each move: the entry screen comes with the screen table and imports the navigator
+// itself, so the table may still be loading when this module runs.
+export const navigator: AppNavigator = createNavigator({ loader: (name) => loadScreen(name) })
 
 // End-to-end tests and the bench drive moves directly in the local and test builds.
 exposeForTests('navigator', navigator)

@@ -79,8 +79,8 @@ export function connectBrowser(nav: AppNavigator, win: Window = window): () => v
   }
 
   const stopAddress = watch(
-    () => nav.top.value,
-    (top) => {
+    () => [nav.top.value, nav.top.value?.query] as const,
+    ([top]) => {
       if (!top) return
       if (onGuard) {
         history.pushState(state('front'), '', topUrl())

@@ -49,15 +49,28 @@ export interface AppNavigator extends Navigator {
   setTitle(title: string): void
   /** A tap on the tab bar: switches to the tab, then runs that tab screen's tab-tap hooks. */
   tapTab(route: TabRoute): Promise<void>
+  /**
+   * Rewrites the query of an open screen (by default the top one) without a move: the address bar
+   * follows in place, the browser's history gains no entry, the screen's load does not run again.
+   * Answers false when no open screen has that id.
+   */
+  replaceQuery(query: Record<string, unknown>, id?: number): boolean
 }
 
 let nextId = 0
 
 function createEntry(name: RouteName, query: QueryTexts, component: Component, pushed: boolean): ScreenEntry {
+  // Reactive, so the address bar follows a rewrite of the query; frozen, so no screen edits it in place.
+  const current = shallowRef<Readonly<QueryTexts>>(Object.freeze({ ...query }))
   return markRaw({
     id: ++nextId,
     name,
-    query: Object.freeze({ ...query }),
+    get query() {
+      return current.value
+    },
+    replaceQuery(texts: QueryTexts) {
+      current.value = Object.freeze({ ...texts })
+    },
     component: markRaw(component),
     title: ref(pageOf(name)?.title ?? ''),
     isShown: ref(false),
@@ -356,6 +369,13 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     setTitle(title) {
       const current = top.value
       if (current) current.title.value = title
+    },
+
+    replaceQuery(query, id) {
+      const entry = id === undefined ? top.value : layers.value.find((e) => e.id === id)
+      if (!entry || entry.closed) return false
+      entry.replaceQuery(toQueryTexts(query))
+      return true
     },
 
     tapTab(route) {

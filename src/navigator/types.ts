@@ -25,7 +25,9 @@ export interface ScreenEntry {
   /** Counter id, unique for the whole launch; hosts are keyed by it. */
   readonly id: number
   readonly name: RouteName
+  /** The screen's query; only the navigator's `replaceQuery` changes it, as a whole. */
   readonly query: Readonly<QueryTexts>
+  replaceQuery(query: QueryTexts): void
   readonly component: Component
   /** The title in the title bar and the window; starts as the page table's title. */
   readonly title: Ref<string>

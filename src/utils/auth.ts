@@ -29,9 +29,32 @@ export function startInitAuth(): Promise<void> {
   return initAuth
 }
 
-/** The start-up profile load; resolved already when it was never started. */
+// Sign-ins that happen after start-up (a partner's launch token) and the profile loads they start.
+const heldSignIns = new Set<Promise<void>>()
+
+/**
+ * Makes the sign-in guards wait for a later sign-in and the profile load it starts, as they wait for
+ * the start-up load: a screen shown meanwhile would otherwise act for the user signed in before.
+ * The work's failure is logged here; the guards then answer for whoever is signed in.
+ */
+export function holdSignIn(work: Promise<unknown>): void {
+  const held: Promise<void> = work
+    .then(
+      () => undefined,
+      (reason: unknown) => logger.warn('held sign-in failed:', reason),
+    )
+    .finally(() => heldSignIns.delete(held))
+  heldSignIns.add(held)
+}
+
+/** The start-up profile load and every held sign-in; resolved already when none is under way. */
 export function getInitAuth(): Promise<void> {
-  return initAuth ?? Promise.resolve()
+  const startUp = initAuth ?? Promise.resolve()
+  if (!heldSignIns.size) return startUp
+  return startUp.then(async () => {
+    // A sign-in held while waiting is waited for too.
+    while (heldSignIns.size) await Promise.all([...heldSignIns])
+  })
 }
 
 /** Immediate answer, without waiting for the start-up profile load. */

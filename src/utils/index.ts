@@ -106,6 +106,16 @@ export async function getClipboard(): Promise<string> {
   }
 }
 
+/** The clipboard's text ("" when it holds none), or null when it cannot be read at all (no permission). */
+export async function readClipboardText(): Promise<string | null> {
+  try {
+    return await readClipboard()
+  } catch (error) {
+    logger.log('clipboard unreadable', error)
+    return null
+  }
+}
+
 export function isIphone(): boolean {
   return getSystemInfo().model.includes('iPhone')
 }
