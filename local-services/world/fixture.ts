@@ -41,6 +41,14 @@ export const FIXTURE = {
   expressRefused: { id: 'U1013', phone: '13800000013', clientId: 'C1013' },
   /** Bound shipper whose newest same-city and sent trunk-line orders were made in the same second. */
   sameSecond: { id: 'U1014', phone: '13800000014', clientId: 'C1014' },
+  /** Shipper whose only orders are cancelled; keeps more than a page of favourite lines. */
+  allCancelled: { id: 'U1020', phone: '13800000020' },
+  /** Shipper without orders, still to be asked for a referrer. */
+  noOrders: { id: 'U1021', phone: '13800000021' },
+  /** Shipper named as sender of another shipper's order (GX0032), still to answer; own newer order GX0033. */
+  pendingSender: { id: 'U1022', phone: '13800000022', pendingOrderId: 'GX0032', ownOrderId: 'GX0033' },
+  /** The shipper who placed GX0032. */
+  otherSender: { id: 'U1023', phone: '13800000023' },
   unregisteredPhone: '13900000000',
   /** The app's WeChat stand-in hands out these; the services accept no other WeChat credential. */
   wechat: {

@@ -1,5 +1,6 @@
 // The seeded world: one shipper with a full history, four more accounts in the other account
 // states, and the platform's shared data (markets, lines, porters, drivers, couriers).
+import { seedHomeAndLines } from './seed-home-lines'
 import { FIXTURE, WECHAT_BIND_REFUSED } from './fixture'
 import { World } from './world'
 import { orderSenderOf, partyOf } from './parties'
@@ -1224,5 +1225,6 @@ export function seedWorld(clock?: () => Date): World {
   seedVersions(world)
   seedOrderDetails(world)
   seedOrderLists(world)
+  seedHomeAndLines(world)
   return world
 }
