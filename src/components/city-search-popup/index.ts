@@ -1,0 +1,2 @@
+export { default as CitySearchPopup, default as citySearchPopup } from './index.vue'
+export * from './types'

@@ -1,0 +1,2 @@
+export { default as Popup, default as popup } from './index.vue'
+export * from './types'

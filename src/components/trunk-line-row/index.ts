@@ -1,0 +1,2 @@
+export { default as TrunkLineRow } from './index.vue'
+export * from './line'
