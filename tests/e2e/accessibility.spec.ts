@@ -67,6 +67,62 @@ async function tapAndToast(button: Locator, page: Page): Promise<void> {
 
 const SCREENS: ScreenCheck[] = [
   { title: 'Home with the tab bar', route: 'Home' },
+  {
+    title: 'Home with the city search open',
+    route: 'Home',
+    then: async (page, home) => {
+      await home.getByRole('button', { name: '您要发往哪里？' }).click()
+      await expect(page.getByRole('dialog', { name: '找干线' }).getByRole('listitem')).toHaveCount(10)
+    },
+  },
+  {
+    title: 'Home, signed in, with the latest order',
+    route: 'Home',
+    signedInAs: FIXTURE.shipper.phone,
+    then: (_page, home) => expect(home.getByRole('heading', { name: '物流信息' })).toBeVisible(),
+  },
+  {
+    title: 'Home with the referrer popup',
+    route: 'Home',
+    signedInAs: FIXTURE.noOrders.phone,
+    then: (page) => expect(page.getByRole('dialog', { name: '我的推荐人' })).toBeVisible(),
+  },
+  {
+    title: 'the trunk-line list with rows',
+    route: 'TrunkLineList',
+    query: { params: JSON.stringify({ fromAreaCode: '320581', areaCode: '120100' }) },
+    then: (_page, list) => expect(list.getByText('-已经到底了-')).toBeVisible(),
+  },
+  {
+    title: 'the trunk-line list without rows',
+    route: 'TrunkLineList',
+    query: { params: JSON.stringify({ fromAreaCode: '320581', areaCode: '130100' }) },
+    then: (_page, list) => expect(list.getByText('暂无干线，敬请期待')).toBeVisible(),
+  },
+  {
+    title: 'a trunk line, signed out',
+    route: 'TrunkLineDetail',
+    query: { id: 'L100' },
+    then: (_page, detail) => expect(detail.getByText('1/3')).toBeVisible(),
+  },
+  {
+    title: 'a favourite trunk line, with star and share',
+    route: 'TrunkLineDetail',
+    query: { id: 'L001' },
+    signedInAs: FIXTURE.shipper.phone,
+    then: (_page, detail) =>
+      expect(detail.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true'),
+  },
+  {
+    title: 'the favourite lines with a row’s buttons open',
+    route: 'TrunkLineCollect',
+    signedInAs: FIXTURE.allCancelled.phone,
+    then: async (_page, list) => {
+      const drop = list.getByRole('listitem').first().getByRole('button', { name: '取消关注' })
+      await drop.focus()
+      await expect(drop).toBeInViewport()
+    },
+  },
   { title: 'the member centre, signed out', route: 'Center' },
   { title: 'the member centre, signed in', route: 'Center', signedInAs: FIXTURE.shipper.phone },
   {
