@@ -232,6 +232,26 @@ describe('address bar and browser back', () => {
     ])
   })
 
+  it('should rewrite a screen’s query in place: the address follows, no entry is added, nothing moves', async () => {
+    const { kit, fake } = await open()
+    await kit.nav.push({ name: 'OrderDetail', query: { id: '1', from: 'push' } })
+    const entries = fake.entries.length
+    const log = kit.log.length
+    const [, detail] = kit.nav.getCurrentPages()
+    expect(kit.nav.replaceQuery({ id: '1' }, detail.id)).toBe(true)
+    await flushPromises()
+    expect(fake.url.hash).toBe('#/pages/OrderDetail/index?id=1')
+    expect(kit.nav.getCurrentPages().at(-1)?.query).toEqual({ id: '1' })
+    expect(fake.entries).toHaveLength(entries)
+    expect(kit.log.slice(log)).toEqual([])
+    // A screen under the top one keeps the address of the top.
+    const home = kit.nav.getCurrentPages()[0]
+    expect(kit.nav.replaceQuery({ a: 1 }, home.id)).toBe(true)
+    await flushPromises()
+    expect(fake.url.hash).toBe('#/pages/OrderDetail/index?id=1')
+    expect(kit.nav.replaceQuery({}, 99999)).toBe(false)
+  })
+
   it('should not lay a second guard on a reload', async () => {
     const fake = new FakeTab('http://app.test/index.html#/pages/OrderDetail/index?id=1', { kelmora: 'front' })
     fake.entries.unshift({ state: { kelmora: 'guard' }, url: 'http://app.test/index.html' })

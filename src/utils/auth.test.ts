@@ -238,3 +238,33 @@ describe('resetOrderForm', () => {
     expect(s.profile.id).toBe('u1')
   })
 })
+
+describe('a sign-in held after start-up', () => {
+  it('should make the guards wait for it and its profile load, and answer for the user it signed in', async () => {
+    profileOp.mockResolvedValue(null)
+    await auth.startInitAuth()
+    const work = deferred<void>()
+    auth.holdSignIn(work.promise)
+    let answered: unknown
+    void auth.loginAuth().then(
+      (v) => (answered = v),
+      (e: unknown) => (answered = e),
+    )
+    await Promise.resolve()
+    expect(answered).toBeUndefined()
+    $store.commit('user/SET_PROFILE', { id: 'u2' })
+    work.resolve()
+    await vi.waitFor(() => expect(answered).toBe(true))
+  })
+
+  it('should let the guards go on, for whoever is signed in, when it fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const work = deferred<void>()
+    auth.holdSignIn(work.promise)
+    const guard = auth.loginAuth()
+    work.reject(new Error('refused'))
+    await expect(guard).rejects.toEqual(signedOutError)
+    // Nothing is held any more: the start-up load alone is waited for.
+    expect(auth.getInitAuth()).toBeInstanceOf(Promise)
+  })
+})

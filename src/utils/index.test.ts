@@ -13,6 +13,7 @@ import {
   delayedToast,
   downloadFile,
   getClipboard,
+  readClipboardText,
   getImgPath,
   jump2OrderList,
   listenNetworkStatus,
@@ -335,6 +336,16 @@ describe('clipboard', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     clipboard.read.mockRejectedValueOnce(new Error('denied'))
     await expect(getClipboard()).resolves.toBe('')
+  })
+
+  it.each([
+    ['a text', () => clipboard.read.mockResolvedValueOnce('KM100001'), 'KM100001'],
+    ['an empty clipboard', () => clipboard.read.mockResolvedValueOnce(''), ''],
+    ['a clipboard that cannot be read', () => clipboard.read.mockRejectedValueOnce(new Error('denied')), null],
+  ])('should tell %s apart when the caller needs to', async (_, arrange, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    arrange()
+    await expect(readClipboardText()).resolves.toBe(expected)
   })
 })
 
