@@ -62,7 +62,8 @@ function frameOf(page: Page): Promise<Frame> {
       const tabBar = drawn(firstLabel)
       const barBottom = bar.getBoundingClientRect().bottom
       const tabTop = tabBar.getBoundingClientRect().top
-      const middle = document.elementFromPoint(innerWidth / 2, (barBottom + tabTop) / 2) as Element
+      // Beside the screen's cards, just above the tab bar: the page itself, whatever the screen holds.
+      const middle = document.elementFromPoint(4, Math.max(barBottom, tabTop - 8)) as Element
       return {
         title: part(titleEl),
         titleBar: { ...part(bar), background: getComputedStyle(bar).backgroundColor },
