@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
 import { PROMOTION_CODE_KEY } from '../../src/config/app'
-import { callsOf, failNext, screen, signInAs, storedValue, toast, topScreen, userState } from './support'
+import { callsOf, failNext, openScreens, screen, signInAs, storedValue, toast, topScreen, userState } from './support'
 import {
   commit,
   expect,
@@ -96,9 +96,11 @@ test.describe('the trunk-line search', () => {
     const home = await openHome(page)
     await pickCity(page, home.getByRole('button', { name: '您要发往哪里？' }), '天津', '天津市')
     await expect(home.getByRole('button', { name: '天津市市辖区' })).toBeVisible()
-    await home.getByRole('button', { name: '搜索干线' }).click()
+    await home.getByRole('button', { name: '搜索干线' }).dblclick()
 
     await expect.poll(() => topScreen(page)).toBe('TrunkLineList')
+    // A double tap opens the list once.
+    await expect.poll(() => openScreens(page)).toEqual(['Home', 'TrunkLineList'])
     const list = screen(page, 'TrunkLineList')
     const rows = list.getByRole('list', { name: '干线' }).getByRole('listitem')
     await expect(rows).toHaveCount(5)
