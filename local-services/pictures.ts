@@ -56,6 +56,8 @@ const DESIGNS: ReadonlyMap<string, PictureDesign> = new Map([
   // The share screen: the whole screen behind white text, and the referral card at the poster's 300 × 430.
   ['share-bg.jpg', { width: 750, height: 1624, label: '分享背景', scene: 'backdrop' }],
   ['share-banner.jpg', { width: 600, height: 860, label: '推荐有礼', scene: 'truck' }],
+  // The header band of Home and the orders hub, behind the white title.
+  ['home-banner.png', { width: 750, height: 400, label: '首页横幅', scene: 'backdrop' }],
   // The history's stamps over a grey ticket.
   ['coupon-used.png', { width: 140, height: 140, label: '已使用', scene: 'stamp' }],
   ['coupon-expired.png', { width: 140, height: 140, label: '已过期', scene: 'stamp' }],

@@ -103,7 +103,8 @@ test.describe('the orders hub', () => {
     const hub = await openHub(page)
     await expect(hub.getByRole('button', { name: /快递下单/ })).toContainText('共有12单')
     await expect(hub.getByRole('button', { name: /干线直达/ })).toContainText('我发的0单')
-    expect(requestsTo(seen, '/listForSend')).toEqual([])
+    // Home, under the hub, asks for its own latest order: only the hub's paged asks count here.
+    expect(requestsTo(seen, '/listForSend').filter((u) => u.searchParams.has('tab'))).toEqual([])
   })
 
   test('equal times put the same-city order first', async ({ page }) => {
@@ -173,7 +174,8 @@ test.describe('the order lists', () => {
     const list = screen(page, 'OrderList')
     await expect(list.getByRole('tab', { name: '我收的' })).toHaveAttribute('aria-selected', 'true')
     await expect(cards(list)).toContainText(['GX0028'])
-    expect(requestsTo(seen, '/listForSend')).toEqual([])
+    // Home, under the hub, asks for its own latest order: only the hub's paged asks count here.
+    expect(requestsTo(seen, '/listForSend').filter((u) => u.searchParams.has('tab'))).toEqual([])
   })
 
   test('the all-orders list: kind chooser keeps the search text and sets the title', async ({ page }) => {
