@@ -644,11 +644,6 @@ function address(route: RouteName, query: Record<string, string> = {}): string {
   return route === 'Home' ? '/' : `/#/pages/${route}/index${search ? `?${search}` : ''}`
 }
 
-/** Waits until no transition or animation runs, so colours are read as they settle. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-}
-
 test.beforeEach(async ({ page }) => {
   await resetServices(page)
 })
@@ -662,7 +657,6 @@ test.describe('the accessibility check', () => {
       await expect(shown).toBeVisible()
       await expect.poll(() => topScreen(page)).toBe(check.route)
       await check.then?.(page, shown)
-      await settled(page)
       expect(await seriousFindings(page)).toEqual([])
     })
   }

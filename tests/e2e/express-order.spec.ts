@@ -8,7 +8,7 @@ import { UNION_ID } from '../../src/config/app'
 import type { AppStore } from '../../src/store'
 import { answerNextScan, expressChoice } from './express-support'
 import { expect, test } from './fixtures'
-import { resetServices, screen, seriousFindings, setClock, signInAs, stored, toast, topScreen } from './support'
+import { resetServices, screen, expectAccessible, setClock, signInAs, stored, toast, topScreen } from './support'
 
 const SUBMIT = '/express/expressOrder/submit'
 
@@ -35,12 +35,6 @@ async function openExpressForm(page: Page): Promise<void> {
     await (k.navigator as { push(t: object): Promise<void> }).push({ name: 'OrderCreator', isTab: true })
   })
   await expect(orderScreen(page).getByRole('tab', { name: '快递下单' })).toHaveAttribute('aria-selected', 'true')
-}
-
-/** No serious or critical axe violation on the order screen (the title bar is the frame's). */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  expect(await seriousFindings(page)).toEqual([])
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {

@@ -4,7 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 
 import { UNION_ID } from '../../src/config/app'
 import type { AppStore, ExpressChoice } from '../../src/store'
-import { openOnTop, screen, seriousFindings, signInToken, startSignedIn } from './support'
+import { openOnTop, screen, signInToken, startSignedIn } from './support'
 
 type ScannerHook = { __answerNext(text: string): void; __cancelNext(): void }
 
@@ -35,10 +35,6 @@ export function expressChoice(page: Page): Promise<ExpressChoice> {
 }
 
 /** No serious or critical axe violation on the page as it is now, the frame's title bar included. */
-export async function expectAccessible(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  expect(await seriousFindings(page)).toEqual([])
-}
 
 /** The next scan answers the text (the scanner stand-in). */
 export function answerNextScan(page: Page, text: string): Promise<void> {
@@ -56,3 +52,5 @@ export function firstScreenQuery(page: Page): Promise<Record<string, string>> {
         .query,
   )
 }
+
+export { expectAccessible } from './support'

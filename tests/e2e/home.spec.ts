@@ -5,25 +5,11 @@ import type { Locator, Page } from '@playwright/test'
 import { FIXTURE } from '../../local-services/world/fixture'
 import { PROMOTION_CODE_KEY } from '../../src/config/app'
 import { callsOf, failNext, openScreens, screen, signInAs, storedValue, toast, topScreen, userState } from './support'
-import {
-  commit,
-  expect,
-  expectAccessible as pageAccessible,
-  openAt,
-  test,
-  userStore,
-  watchRequests,
-} from './member-support'
+import { commit, expect, expectAccessible, openAt, test, userStore, watchRequests } from './member-support'
 
 const LINES = '/kmo/public/trunkLine/selectByCode'
 const EDIT_PROMOTION = '/kmo/client/userPromotionCheck/editPromotion'
 const PARTNER_LOGIN = '/quorvel/user/login'
-
-/** The axe check once the layers' transitions have run, so colours are read as they settle. */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await pageAccessible(page)
-}
 
 async function openHome(page: Page): Promise<Locator> {
   await page.goto('/')

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import type { AppStore, UserState } from '../../src/store'
 import { expect, test as shared } from './fixtures'
-import { resetServices, seriousFindings, topScreen } from './support'
+import { resetServices, topScreen } from './support'
 
 /** Every journey starts from the seeded world. */
 export const test = shared.extend<{ seededWorld: void }>({
@@ -21,9 +21,6 @@ export const test = shared.extend<{ seededWorld: void }>({
 export { expect }
 
 /** No serious or critical accessibility finding on the page, title bar included. */
-export async function expectAccessible(page: Page): Promise<void> {
-  expect(await seriousFindings(page)).toEqual([])
-}
 
 /** From now on the numbers the dialer is opened with are recorded instead of dialled. */
 export async function recordDialling(page: Page): Promise<void> {
@@ -125,3 +122,5 @@ export async function recordCommits(page: Page, name: string): Promise<() => Pro
       name,
     )
 }
+
+export { expectAccessible } from './support'

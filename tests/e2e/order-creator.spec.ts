@@ -12,7 +12,7 @@ import {
   openOnTop,
   resetServices,
   screen,
-  seriousFindings,
+  expectAccessible,
   signInAs,
   stored,
   toast,
@@ -111,12 +111,6 @@ async function readyForm(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await choose(page, consigneeRow(page), 'Consignees', '赵六')
   await freight(page).fill('35.5')
-}
-
-/** No serious or critical finding on the page as it is now, once its transitions have settled. */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  expect(await seriousFindings(page)).toEqual([])
 }
 
 /** A finger moving sideways over the form. */

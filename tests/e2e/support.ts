@@ -164,14 +164,40 @@ export async function chooseSmsTab(page: Page): Promise<void> {
 // ---- the accessibility check ----
 
 /**
+ * Waits until no finite animation or transition runs, two frames after the last one ended: a popup
+ * or dialog fading in or out has colours in between, which axe would judge. A transition that is
+ * about to start shows only a frame later, so one quiet look is not enough.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()))
+    for (let round = 0; round < 20; round++) {
+      await frame()
+      await frame()
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+      if (!running.length) return
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    }
+  })
+}
+
+/**
  * The serious and critical findings of the axe check, one readable line each: on the whole page,
  * or only inside `within` (a CSS selector, as axe takes it).
  */
 export async function seriousFindings(page: Page, within?: string): Promise<string[]> {
+  await animationsSettled(page)
   const builder = new AxeBuilder({ page })
   if (within) builder.include(within)
   const { violations } = await builder.analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`))
+}
+
+/** No serious or critical finding on the page as it is now (or only inside `within`), once it has settled. */
+export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  expect(await seriousFindings(page, within)).toEqual([])
 }

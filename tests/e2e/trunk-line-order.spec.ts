@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import type { AppStore, UserMutationName } from '../../src/store'
 import { expect, test } from './fixtures'
-import { callsOf, resetServices, screen, seriousFindings, signInAs, storedValue, toast, topScreen } from './support'
+import { callsOf, resetServices, screen, expectAccessible, signInAs, storedValue, toast, topScreen } from './support'
 
 const ADD_TRUNK = '/kmo/client/orderInfo/add'
 
@@ -38,10 +38,6 @@ const form = (page: Page): Locator => orderScreen(page).getByRole('tabpanel')
 const cell = (page: Page, label: string): Locator => form(page).getByRole('button', { name: new RegExp(`^${label}`) })
 const description = (page: Page, contact: string): Locator =>
   form(page).getByRole('textbox', { name: `货物说明 ${contact}` })
-
-async function expectAccessible(page: Page): Promise<void> {
-  expect(await seriousFindings(page)).toEqual([])
-}
 
 async function backTo(page: Page, name: string): Promise<void> {
   await expect.poll(() => topScreen(page)).toBe(name)
