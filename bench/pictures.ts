@@ -47,7 +47,7 @@ async function chooseAndRemove(page: Page, rounds: number): Promise<void> {
   const form = page.locator('[data-screen="CompanyAuthentication"]')
   for (let i = 0; i < rounds; i++) {
     await form.getByRole('button', { name: '添加图片' }).first().click()
-    const remove = form.getByRole('button', { name: '删除', exact: true })
+    const remove = form.getByRole('button', { name: /^删除图片\d+$/ })
     await remove.first().waitFor()
     await remove.first().click()
     await remove.first().waitFor({ state: 'detached' })
