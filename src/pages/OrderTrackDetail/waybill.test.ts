@@ -23,7 +23,7 @@ describe('the waybill detail', () => {
     [{ packageCount: 3 }, '3件'],
     [{ packageCount: 3, weight: '120', bulk: 1.5 }, '3件/120㎏/1.5m³'],
     [{ packageCount: 0, weight: '', bulk: null }, ''],
-  ])('should give the specification of %o as %o', (fields, expected) => {
+  ])('should give the goods measure of %o as %o', (fields, expected) => {
     expect(waybillSpec(waybill(fields))).toBe(expected)
   })
 
