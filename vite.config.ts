@@ -6,10 +6,12 @@ import { appShell } from './scripts/app-shell-plugin.ts'
 import { requireHttpsHosts } from './scripts/https-hosts-plugin.ts'
 import { stampLogLocations } from './scripts/log-location-plugin.ts'
 import { splitVantIconSheet } from './scripts/vant-icon-sheet-plugin.ts'
+import { vueBuildFlags } from './scripts/vue-build-flags.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
+  define: mode === 'test' ? {} : vueBuildFlags,
   plugins: [requireHttpsHosts(), stampLogLocations(src), splitVantIconSheet(), vue(), appShell()],
   resolve: { alias: { '@': src } },
   base: './',
@@ -23,4 +25,4 @@ export default defineConfig({
     // Vant's ESM style entries import .css from node_modules; let Vite transform them.
     server: { deps: { inline: [/vant/] } },
   },
-})
+}))

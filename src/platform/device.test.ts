@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import { parseUserAgent } from './device'
 
@@ -43,5 +43,20 @@ describe('parseUserAgent', () => {
     ['an empty agent', '', 0, { osName: 'web', model: 'web' }],
   ])('should read %s', (_, ua, touch, expected) => {
     expect(parseUserAgent(ua, touch)).toEqual(expected)
+  })
+})
+
+describe('getSystemInfo', () => {
+  it('should measure the status bar only when its height is read', async () => {
+    const { getSystemInfo } = await import('./device')
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    const info = getSystemInfo()
+    expect(info.osName).toBeTypeOf('string')
+    expect(styles).not.toHaveBeenCalled()
+    expect(info.statusBarHeight).toBeTypeOf('number')
+    expect(styles).toHaveBeenCalledTimes(1)
+    // Measured once: later reads and calls reuse it.
+    expect(getSystemInfo().statusBarHeight).toBe(info.statusBarHeight)
+    expect(styles).toHaveBeenCalledTimes(1)
   })
 })

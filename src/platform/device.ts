@@ -1,6 +1,8 @@
 // Device facts the screens need synchronously: the system, the model and the
 // window's sizes. The system and model come from the user agent once; sizes are
-// read on every call because the window can change.
+// read on every call because the window can change. The status bar is measured
+// only when a caller reads it: measuring forces a style pass over the whole page,
+// which the launch steps that ask only for the system must not pay for.
 import { APP } from '@/config/app'
 import { logger } from '@/utils/logger'
 
@@ -60,13 +62,19 @@ function measureStatusBar(): number {
   }
 }
 
+function statusBarHeight(): number {
+  if (statusBar === null) statusBar = measureStatusBar()
+  return statusBar
+}
+
 export function getSystemInfo(): SystemInfo {
   const { osName, model } = uaFacts()
-  if (statusBar === null) statusBar = measureStatusBar()
   return {
     osName,
     model,
-    statusBarHeight: statusBar,
+    get statusBarHeight() {
+      return statusBarHeight()
+    },
     windowHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
     windowWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
   }
