@@ -5,3 +5,8 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
+/** The service's own text of an answer when it sent one, else the app's words for the outcome. */
+export function answerText(answer: unknown, fallback: string): string {
+  return typeof answer === 'string' && answer ? answer : fallback
+}

@@ -7,6 +7,7 @@ import { navigator, onLoad, useScreen } from '@/navigator'
 import { $store } from '@/store'
 import { Toast, delayedToast } from '@/utils'
 import { logger } from '@/utils/logger'
+import { answerText } from '@/utils/records'
 
 import { failBannerReason, isReadOnlyStatus, statusOf } from './record'
 import { DASHBOARD, type ClientRecord, type RecordLoadState } from './types'
@@ -49,7 +50,7 @@ export function useVerificationRecord(fill: (record: ClientRecord) => void) {
     await $store.dispatch('user/profile')
     if (screen.isClosed()) return
     if (query.value === DASHBOARD) {
-      delayedToast(typeof answer === 'string' && answer ? answer : '提交成功', 'success')
+      delayedToast(answerText(answer, '提交成功'), 'success')
       return
     }
     Toast('认证已提交', 'success')
