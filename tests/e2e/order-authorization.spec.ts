@@ -1,7 +1,7 @@
 // The gate in front of every order action as a user meets it: an account without WeChat binding
 // places same-city and trunk-line orders unasked, is asked for the binding on the express form,
-// binds from the dialog and taps again; a binding the platform refuses offers a call to customer
-// service; a signed-out user is sent to sign-in from every form.
+// binds from the dialog (the form loads, nothing is placed) and taps again; a binding the platform
+// refuses offers a call to customer service; a signed-out user is sent to sign-in from every form.
 import type { Locator, Page, Request } from '@playwright/test'
 
 import { FIXTURE, WECHAT_BIND_REFUSED } from '../../local-services/world/fixture'
@@ -121,12 +121,14 @@ test('an express order of a user without binding: asked, declined, bound from th
   await gate(page).getByRole('button', { name: '确认授权' }).click()
   await expect(gate(page)).toBeHidden()
   await expect.poll(() => wxUnionId(page)).not.toBe('')
-  // The binding places nothing and opens nothing by itself.
+  // The binding places nothing and opens nothing by itself; the form the first show left empty
+  // loads now, with the express token fetched once and the account's default sender.
+  await expect(form(page).getByRole('button', { name: /^发\s*李建国/ })).toBeVisible()
   expect(await topScreen(page)).toBe('OrderCreator')
-  expect(await callsOf(page, EXPRESS_LOGIN)).toBe(0)
-  expect(tokens).toEqual([])
+  expect(await callsOf(page, EXPRESS_LOGIN)).toBe(1)
+  expect(await calls(page, EXPRESS_SUBMIT)).toBe(0)
 
-  // The second tap goes on: the token is fetched once, kept and carried to the express service.
+  // The second tap goes on: the token is kept and carried to the express service.
   await courierCell(page).click()
   await expect.poll(() => topScreen(page)).toBe('ExpressSelect')
   await screen(page, 'ExpressSelect').getByRole('button', { name: '中通快递' }).click()
@@ -136,7 +138,7 @@ test('an express order of a user without binding: asked, declined, bound from th
   const kept = (await storedValue(page, UNION_ID)) as string
   expect(kept).toBeTruthy()
 
-  // Now the form takes the account's default sender; the consignee comes from the book.
+  // The default sender stays; the consignee comes from the book.
   await expect(form(page).getByRole('button', { name: /^发\s*李建国/ })).toBeVisible()
   await form(page).getByRole('button', { name: /^收/ }).click()
   await expect.poll(() => topScreen(page)).toBe('Consignees')

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
 // The real forms: only the services and the toasts and dialogs are stand-ins.
@@ -10,6 +10,7 @@ vi.mock(
 
 import type { ExpressOrderBody } from '@/apis/express'
 import { UNION_ID } from '@/config/app'
+import { wechat } from '@/platform/wechat'
 import { $store, createAppStore, userDefaults, type AddressRecord, type ExpressChoice } from '@/store'
 
 import {
@@ -33,6 +34,7 @@ import {
   settle,
   tap,
   untilTop,
+  user as userApis,
   warmUp,
 } from '@/pages/OrderCreator/__fixtures__/order-world'
 
@@ -156,6 +158,29 @@ describe('express form: the token step', () => {
     expect(allByRole('button', '确认授权')).toHaveLength(1)
     expect(merchant.getUnionId).not.toHaveBeenCalled()
     expect(express.getList).not.toHaveBeenCalled()
+  })
+
+  it('should load the form once the user binds in the dialog the first show met, placing and opening nothing', async () => {
+    signIn(false)
+    wechat.__setAvailable(true)
+    onTestFinished(() => wechat.__reset())
+    services.defaults = [{ ...SENDER, isDefault: '1' }]
+    await openForm()
+    expect(screenText()).not.toContain('张三')
+    userApis.profile.mockResolvedValueOnce({
+      sysUser: { id: 'u1' },
+      userProperty: { ...userDefaults.userProperty(), wxUnionId: 'wx-union-u1' },
+    } as never)
+    await tap(byRole('button', '确认授权'))
+    await settle()
+    await elapse(100)
+    expect(userApis.wxUserBind).toHaveBeenCalledTimes(1)
+    expect(allByRole('button', '确认授权')).toHaveLength(0)
+    // The show the dialog stopped runs now: the token once, then the account's default sender.
+    expect(merchant.getUnionId).toHaveBeenCalledTimes(1)
+    expect(screenText()).toContain('张三')
+    expect(express.addExpressOrder).not.toHaveBeenCalled()
+    expect((await openRoutes()).at(-1)).toBe('OrderCreator')
   })
 
   it('should send a signed-out user to sign-in from "下单"', async () => {

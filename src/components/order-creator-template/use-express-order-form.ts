@@ -179,10 +179,17 @@ export function useExpressOrderForm() {
     return true
   }
 
+  // A show stopped at the WeChat binding: once the user binds, the form loads as that show would have.
+  let stoppedAtBinding: { scan?: ExpressLoading } | null = null
+
   async function show(scan?: ExpressLoading): Promise<void> {
+    stoppedAtBinding = null
     if (!login()) return
     const asked = base.generation()
-    if (!(await tokenStep())) return
+    if (!(await tokenStep())) {
+      if (!screen.isClosed()) stoppedAtBinding = { scan }
+      return
+    }
     const scanned = scan?.type && scan.identity !== droppedIdentity ? scan.identity : null
     if (scanned === null || !(await loadScanned(scanned))) {
       await defaultSender()
@@ -199,6 +206,12 @@ export function useExpressOrderForm() {
 
   function load(): void {
     dateSelect.value?.load()
+  }
+
+  /** The binding was confirmed in the popup; nothing is placed or opened, the form only loads. */
+  function onAuthorized(): void {
+    const stopped = stoppedAtBinding
+    if (stopped) void show(stopped.scan)
   }
 
   function resetModel(): void {
@@ -285,6 +298,7 @@ export function useExpressOrderForm() {
     isDefaultAddress,
     dateSelect,
     show,
+    onAuthorized,
     load,
     resetModel,
     handleSelectShipper,
