@@ -247,6 +247,8 @@ describe('"确认授权"', () => {
     expect($store.state.user.orderParams).toEqual({ orderType: 'expressDelivery' })
     expect(authorization()).toBeUndefined()
     expect(toasts()).toEqual([])
+    // The holder hears of it once, and may load what needed the binding.
+    expect(popup.emitted('authorized')).toHaveLength(1)
 
     // The user taps again: now the gate lets the express order through.
     await expect(popup.vm.open({ orderType: 'expressDelivery' })).resolves.toBe(true)
@@ -307,6 +309,7 @@ describe('"确认授权"', () => {
     expect(dialogWith('一键拨号')).toBeUndefined()
     expect(profile).not.toHaveBeenCalled()
     expect($store.state.user.userProperty.wxUnionId).toBeNull()
+    expect(mounted[0].emitted('authorized')).toBeUndefined()
   })
 
   it("should add no toast of its own when the binding's WeChat step failed (WeChat has told the user)", async () => {

@@ -164,7 +164,7 @@ describe('express form: the token step', () => {
     signIn(false)
     wechat.__setAvailable(true)
     onTestFinished(() => wechat.__reset())
-    services.defaults = [{ ...SENDER, isDefault: '1' }]
+    services.defaults = [SENDER]
     await openForm()
     expect(screenText()).not.toContain('张三')
     userApis.profile.mockResolvedValueOnce({
