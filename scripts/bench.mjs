@@ -1,12 +1,25 @@
 // npm run bench: builds the app for the local environment, the list harness and the bare app, starts
 // the local services, measures, and prints one table. Figures only: nothing here passes or fails a build.
 import { spawn, spawnSync } from 'node:child_process'
+import { createServer } from 'node:net'
 import { ensurePackages, ensureBrowser, bin, root } from './ensure.mjs'
+
+/** A port nothing listens on now: another server on a fixed port would answer in place of ours. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
 
 ensurePackages()
 const chromium = ensureBrowser()
 const env = { ...process.env, CHROMIUM_PATH: chromium }
-const PORT = 5299
+const PORT = await freePort()
 const origin = `http://127.0.0.1:${PORT}`
 
 function must(label, cmd, args, extra = {}) {
@@ -43,8 +56,11 @@ const services = spawn(bin('tsx'), ['local-services/main.ts', '--dist', 'dist-be
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
 })
+let exited = null
+services.once('exit', (code) => (exited = code))
 try {
   for (let i = 0; i < 100; i++) {
+    if (exited !== null) throw new Error(`the local services stopped at start (exit ${exited})`)
     try {
       if ((await fetch(origin + '/')).ok) break
     } catch {}
