@@ -10,6 +10,7 @@ vi.mock(
 
 import type { ExpressOrderBody } from '@/apis/express'
 import { UNION_ID } from '@/config/app'
+import type { RouteName } from '@/config/pages'
 import { wechat } from '@/platform/wechat'
 import { $store, createAppStore, userDefaults, type AddressRecord, type ExpressChoice } from '@/store'
 
@@ -290,5 +291,22 @@ describe('express form: placing the order', () => {
     await submit()
     expect(express.addExpressOrder).toHaveBeenCalledTimes(2)
     expect(feedback.toasts).toEqual(['下单成功'])
+  })
+})
+
+describe('express form: opening other screens', () => {
+  it.each([
+    ['the sender editor', '编辑发货人', 'ShipperCreator'],
+    ['the consignee editor', '编辑收货人', 'ConsigneesCreator'],
+    ['the agreement', '《快递服务协议》', 'ExpressAgreement'],
+  ])('opens %s once for a double tap', async (_case, name, route) => {
+    signIn()
+    await openForm(chosen({}, COMPANY))
+    const target = byRole('button', name)
+    target.click()
+    target.click()
+    await untilTop(route as RouteName)
+    await elapse(400)
+    expect((await openRoutes()).filter((open) => open === route)).toHaveLength(1)
   })
 })

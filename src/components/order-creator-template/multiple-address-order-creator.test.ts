@@ -9,6 +9,7 @@ vi.mock(
 )
 
 import type { MultipleAddressOrderBody } from '@/apis/merchant'
+import type { RouteName } from '@/config/pages'
 import { $store, createAppStore, type AddressRecord } from '@/store'
 
 import {
@@ -234,5 +235,23 @@ describe('trunk-line form: placing the order', () => {
     await submit()
     expect(merchant.addMultipleAddressOrder).toHaveBeenCalledTimes(2)
     expect(feedback.toasts).toEqual(['下单成功'])
+  })
+})
+
+describe('trunk-line form: opening other screens', () => {
+  // A second screen of the same kind under the first would take the user back to a stale copy.
+  it.each([
+    ['the insurance', /^保险/, 'OrderValue'],
+    ['a sender editor', '编辑发货人张三', 'ShipperCreator'],
+    ['the consignee editor', '编辑收货人', 'ConsigneesCreator'],
+  ])('opens %s once for a double tap', async (_case, name, route) => {
+    signIn()
+    await openForm(chosen())
+    const target = byRole('button', name)
+    target.click()
+    target.click()
+    await untilTop(route as RouteName)
+    await elapse(400)
+    expect((await openRoutes()).filter((open) => open === route)).toHaveLength(1)
   })
 })

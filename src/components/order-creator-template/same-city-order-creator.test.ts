@@ -185,6 +185,20 @@ describe('same-city form: addresses', () => {
     await elapse(400)
     expect((await openRoutes()).filter((name) => name === 'Shipper')).toHaveLength(1)
   })
+
+  it.each([
+    ['the sender editor', '编辑发货人', 'ShipperCreator'],
+    ['the consignee editor', '编辑收货人', 'ConsigneesCreator'],
+  ])('opens %s once for a double tap', async (_case, name, route) => {
+    signIn()
+    await openForm(chosen)
+    const pencil = byRole('button', name)
+    pencil.click()
+    pencil.click()
+    await untilTop(route as RouteName)
+    await elapse(400)
+    expect((await openRoutes()).filter((open) => open === route)).toHaveLength(1)
+  })
 })
 
 describe('same-city form: the offer of the trunk line', () => {

@@ -234,14 +234,15 @@ export function useExpressOrderForm() {
   const openCourierChoice = () => opening('ExpressSelect')
 
   function editSender(): void {
-    void navigator.push({ name: 'ShipperCreator', query: { id: senderParty.value.id, edit: true, isSelect: true } })
+    void base.openScreen('ShipperCreator', { id: senderParty.value.id, edit: true, isSelect: true })
   }
 
   function editConsignee(): void {
-    void navigator.push({
-      name: 'ConsigneesCreator',
-      query: { id: consigneeParty.value.id, edit: true, isSelect: true },
-    })
+    void base.openScreen('ConsigneesCreator', { id: consigneeParty.value.id, edit: true, isSelect: true })
+  }
+
+  function openAgreement(): void {
+    void base.openScreen('ExpressAgreement')
   }
 
   function onPickUp(value: PickUpChoice): void {
@@ -307,6 +308,7 @@ export function useExpressOrderForm() {
     openCourierChoice,
     editSender,
     editConsignee,
+    openAgreement,
     onPickUp,
     openPickUp,
   }
