@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { FIXTURE } from '../../local-services/world/fixture'
-import { callsOf, failNext, screen, signInAs, toast, topScreen } from './support'
+import { callsOf, failNext, openScreens, screen, signInAs, toast, topScreen } from './support'
 import {
   commit,
   expect,
@@ -324,6 +324,14 @@ test.describe('the member’s own coupons', () => {
     await ticket(history, '成都专线百元券').getByRole('button', { name: '使用范围' }).click()
     await expect(ticket(history, '成都专线百元券')).toContainText('使用范围：蜀道物流(常熟网点)、顺畅快运(常熟网点)')
     expect(await callsOf(page, OWN)).toBe(2)
+  })
+
+  test('a double tap on "查看优惠券历史记录" opens the history once', async ({ page }) => {
+    const list = await openOwn(page)
+    await list.getByRole('button', { name: '查看优惠券历史记录' }).dblclick()
+    await expect.poll(() => topScreen(page)).toBe('CouponHistoryList')
+    await page.waitForTimeout(450)
+    expect((await openScreens(page)).filter((name) => name === 'CouponHistoryList')).toHaveLength(1)
   })
 
   test('signed out, the coupon screens send to the sign-in entry', async ({ page }) => {
