@@ -201,3 +201,37 @@ test('order again: the past order prefills the form once and the user is asked t
   await expect(form(page).getByRole('listitem')).toHaveCount(1)
   expect(await callsOf(page, '/kmo/client/orderInfo/queryById')).toBe(1)
 })
+
+test('the line choice and the fee details rise from the bottom, next to the cells and the bar that open them', async ({
+  page,
+}) => {
+  await signInAs(page)
+  await page.goto('/')
+  await openOrderScreen(page)
+  const viewport = page.viewportSize()!
+  const onBottom = async (dialog: Locator): Promise<void> => {
+    await expect
+      .poll(async () => {
+        const box = await dialog.boundingBox()
+        return box ? Math.round(box.y + box.height) : null
+      })
+      .toBe(viewport.height)
+  }
+  await cell(page, '运输公司').click()
+  const lines = page.getByRole('dialog', { name: '运输公司' })
+  await expect(lines.getByRole('radio').first()).toBeVisible()
+  await onBottom(lines)
+  await lines.getByRole('radio').first().click()
+  await expect(lines).toBeHidden()
+  // A declared value gives a total, so the details open.
+  await commit(page, 'SET_ORDER_VALUE_MODEL', { orderValue: 2000, premium: 6 })
+  await page.evaluate(() =>
+    (window.__kelmora!.navigator as { push(t: object): Promise<void> }).push({ name: 'CheckLogistic' }),
+  )
+  await page.goBack()
+  await backTo(page, 'OrderCreator')
+  await form(page).getByRole('button', { name: '明细' }).click()
+  const fees = page.getByRole('dialog', { name: '预估总价' })
+  await expect(fees.getByText('保价费')).toBeVisible()
+  await onBottom(fees)
+})
