@@ -263,6 +263,24 @@ test('the back press closes the porter popup, whose mask taps do nothing, and ke
   await expect(freight(page)).toHaveValue('35.5')
 })
 
+test('by keyboard: the porter popup takes the focus, Escape closes it with the choice kept, the focus comes back', async ({
+  page,
+}) => {
+  await readyForm(page)
+  await pickPorter(page, '陈师傅')
+  await page.waitForTimeout(450)
+  await porterCell(page).focus()
+  await page.keyboard.press('Enter')
+  await expect(porters(page)).toBeVisible()
+  await expect(porters(page).getByRole('button', { name: '取消选择' })).toBeFocused()
+  await page.waitForTimeout(350)
+  await page.keyboard.press('Escape')
+  await expect(porters(page)).toBeHidden()
+  await expect(porterCell(page)).toBeFocused()
+  await expect(porterCell(page)).toContainText('陈师傅')
+  expect(await topScreen(page)).toBe('OrderCreator')
+})
+
 // ---- faults while placing ----
 
 test.describe('placing fails', () => {

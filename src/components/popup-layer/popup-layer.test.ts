@@ -161,6 +161,23 @@ describe('popup layer', () => {
     },
   )
 
+  it.each([{ autoClose: true }, { autoClose: false }])(
+    'should take the keyboard in and out: focus on the panel when open, Escape closes it, focus back on the opener (autoClose $autoClose)',
+    async ({ autoClose }) => {
+      const opener = document.createElement('button')
+      document.body.append(opener)
+      opener.focus()
+      const wrapper = await openLayer({ autoClose })
+      const inside = wrapper.get('button').element
+      expect(document.activeElement).toBe(inside)
+      inside.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+      await elapse(300)
+      expect(wrapper.find('button').exists()).toBe(false)
+      expect(document.activeElement).toBe(opener)
+      opener.remove()
+    },
+  )
+
   it('should take a back press during its opening and stay open, so the screen under it stays too', async () => {
     const wrapper = factory()
     wrapper.vm.show()
