@@ -62,7 +62,11 @@ export function useFavouriteList<T>(options: FavouriteListOptions<T>): Favourite
     if (screen.isClosed()) return
     swipe.closeAll()
     const at = rows.value.indexOf(row)
-    if (at >= 0) rows.value.splice(at, 1)
+    if (at >= 0) {
+      rows.value.splice(at, 1)
+      // The last favourite gone, the list shows itself empty rather than blank.
+      list.scroll.value?.removeRows(1)
+    }
     Toast(options.droppedText)
     // Later pages would now start one row late and skip a row: while more remain, start afresh.
     if (list.status.value !== 'done' && list.status.value !== 'empty') list.reload()

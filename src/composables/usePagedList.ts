@@ -30,6 +30,8 @@ export interface ListRefreshHandle {
   endByPage(rowCount: number, pageCount: number): void
   /** Looks again whether the next page is due; a screen calls it when shown, since a hidden list stalls. */
   check(): void
+  /** The screen took `count` of its rows away in place; a list left without rows shows itself empty. */
+  removeRows(count: number): void
 }
 
 // One definition of the page records, shared with the list operations that answer them.

@@ -209,6 +209,21 @@ test.describe('the favourite lines', () => {
     expect((await userStore(page)).orderParams).toEqual({ orderType: 'multipleAddress' })
   })
 
+  test('dropping every favourite leaves the empty list, not a blank screen', async ({ page }) => {
+    await signInAs(page)
+    await openAt(page, 'TrunkLineCollect')
+    const list = screen(page, 'TrunkLineCollect')
+    await expect(list.getByRole('listitem')).toHaveCount(2)
+    for (let left = 1; left >= 0; left--) {
+      const drop = list.getByRole('button', { name: '取消关注' }).first()
+      await drop.focus()
+      await drop.click()
+      await expect(list.getByRole('listitem')).toHaveCount(left)
+    }
+    await expect(list.getByText('暂无相关数据')).toBeVisible()
+    await expect(list.getByText('-已经到底了-')).toHaveCount(0)
+  })
+
   test('signed out: no rows and no request', async ({ page }) => {
     await openAt(page, 'TrunkLineCollect')
     await expect(screen(page, 'TrunkLineCollect').getByRole('listitem')).toHaveCount(0)

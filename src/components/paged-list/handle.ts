@@ -113,6 +113,10 @@ export function createListController(options: ListControllerOptions): ListContro
     check() {
       checker()
     },
+    removeRows(count) {
+      state.rowCount = Math.max(0, state.rowCount - count)
+      if (state.status === 'done' && state.rowCount === 0) state.status = 'empty'
+    },
   }
 
   return {

@@ -96,6 +96,22 @@ describe('PagedList', () => {
     },
   )
 
+  it.each([
+    { name: 'the last rows', rows: 2, removed: 2, empty: true, endText: false },
+    { name: 'some of the rows', rows: 5, removed: 2, empty: false, endText: false },
+    { name: 'a row of many', rows: 6, removed: 1, empty: false, endText: true },
+  ])('should tell the rows left once the screen removed $name in place', async ({ rows, removed, empty, endText }) => {
+    const { wrapper, source, handle } = factory({ noMoreSize: 4 })
+    source.listReady.mock.calls[0][0].resetUpScroll(false)
+    handle().endByPage(rows, 1)
+    handle().removeRows(removed)
+    await flushPromises()
+    expect(handle().rowCount).toBe(rows - removed)
+    expect(handle().status).toBe(empty ? 'empty' : 'done')
+    expect(wrapper.find('.van-empty').exists()).toBe(empty)
+    expect(wrapper.text().includes('-已经到底了-')).toBe(endText)
+  })
+
   it('should keep the rows on a failed page and ask for that page again on a tap of the error line', async () => {
     const { wrapper, source, handle } = factory({}, 10)
     source.listReady.mock.calls[0][0].resetUpScroll(false)
