@@ -75,6 +75,24 @@ test.describe('the trunk-line search', () => {
     await expect(citySearch(page)).toHaveCount(0)
   })
 
+  test('the last city of a long result can be scrolled clear of the tab bar and picked', async ({ page }) => {
+    const home = await openHome(page)
+    await home.getByRole('button', { name: '您要发往哪里？' }).click()
+    const popup = citySearch(page)
+    await popup.getByPlaceholder('请输入城市名查询').fill('州')
+    const rows = popup.getByRole('listitem')
+    await expect.poll(() => rows.count()).toBeGreaterThan(20)
+    const last = rows.last().getByRole('button')
+    const name = await last.innerText()
+    await last.scrollIntoViewIfNeeded()
+    const row = (await last.boundingBox())!
+    const bar = (await page.getByRole('navigation').getByRole('tablist').boundingBox())!
+    expect(row.y + row.height).toBeLessThanOrEqual(bar.y)
+    await last.click()
+    await expect(citySearch(page)).toHaveCount(0)
+    await expect(home.getByRole('button', { name: new RegExp(name) })).toBeVisible()
+  })
+
   test('a search stores the areas, adds the chip and lists the lines; back on Home the same search shows', async ({
     page,
   }) => {
