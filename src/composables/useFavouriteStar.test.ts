@@ -88,6 +88,30 @@ describe('the favourite star', () => {
     expect(toast).toHaveBeenLastCalledWith('已取消收藏')
   })
 
+  it('lets neither a check asked before a change nor an older check answer last', async () => {
+    await openStar()
+    let answerCheck: (favourite: boolean) => void = () => {}
+    operations.isFavourite.mockImplementationOnce(() => new Promise((resolve) => (answerCheck = resolve)))
+    const before = star.checkFavourite()
+    await flushPromises()
+    // The star is tapped while the check is on its way; the check saw the line as not kept yet.
+    await star.toggleFavourite()
+    answerCheck(false)
+    await before
+    expect(star.isFavourite.value).toBe(true)
+
+    const answers: ((favourite: boolean) => void)[] = []
+    operations.isFavourite.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const older = star.checkFavourite()
+    const newer = star.checkFavourite()
+    await flushPromises()
+    answers[1](false)
+    await newer
+    answers[0](true)
+    await older
+    expect(star.isFavourite.value).toBe(false)
+  })
+
   it('keeps the star and toasts no success when a change or a check fails', async () => {
     await openStar()
     operations.add.mockRejectedValue(new Error('refused'))

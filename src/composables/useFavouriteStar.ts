@@ -26,6 +26,9 @@ export interface FavouriteStar {
 export function useFavouriteStar(operations: FavouriteOperations): FavouriteStar {
   const screen = useScreen()
   const isFavourite = ref(false)
+  // Grows with every check asked and every change made: only the newest check may set the star, and
+  // none asked before a change, whose answer tells the state the change has just replaced.
+  let generation = 0
 
   async function checkFavourite(): Promise<void> {
     const id = operations.id()
@@ -35,9 +38,10 @@ export function useFavouriteStar(operations: FavouriteOperations): FavouriteStar
     } catch {
       return
     }
+    const asked = ++generation
     try {
       const favourite = await operations.isFavourite(id)
-      if (!screen.isClosed()) isFavourite.value = favourite === true
+      if (!screen.isClosed() && asked === generation) isFavourite.value = favourite === true
     } catch (error) {
       logger.warn('favourite check failed', error)
     }
@@ -49,10 +53,12 @@ export function useFavouriteStar(operations: FavouriteOperations): FavouriteStar
     try {
       if (isFavourite.value) {
         await operations.remove(id)
+        generation++
         isFavourite.value = false
         Toast('已取消收藏')
       } else {
         await operations.add(id)
+        generation++
         isFavourite.value = true
         Toast('收藏成功', 'success')
       }
