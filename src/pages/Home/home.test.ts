@@ -124,6 +124,33 @@ describe('Home', () => {
     expect($store.state.user.confirmGoods).toBe(false)
   })
 
+  it('should not open the referrer popup again for a check asked before the code was sent', async () => {
+    $store.commit('user/SET_PROFILE', { id: 'U1' })
+    ops.queryPromotionCheck.mockResolvedValue({ success: true, result: true })
+    ops.editPromotion.mockResolvedValue('')
+    const { nav, wrapper } = await launch()
+    await vi.waitFor(() => expect(text()).toContain('我的推荐人'))
+    // Back on Home a second check goes out and is slow to answer.
+    const late = deferred<{ success: boolean; result: boolean }>()
+    ops.queryPromotionCheck.mockReturnValue(late.promise)
+    await nav.push({ name: 'Center', isTab: true })
+    await nav.tapTab('Home')
+    await flushPromises()
+    expect(ops.queryPromotionCheck).toHaveBeenCalledTimes(2)
+
+    await wrapper.get('input').setValue('KM100002')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
+    await flushPromises()
+    expect(ops.editPromotion).toHaveBeenCalledWith({ status: '1', promotionCode: 'KM100002' })
+    await vi.waitFor(() => expect(text()).not.toContain('我的推荐人'))
+    late.resolve({ success: true, result: true })
+    await flushPromises()
+    expect(text()).not.toContain('我的推荐人')
+  })
+
   it('should keep the referrer popup open on a tap outside, and send no empty code', async () => {
     $store.commit('user/SET_PROFILE', { id: 'U1' })
     ops.queryPromotionCheck.mockResolvedValue({ success: true, result: true })
