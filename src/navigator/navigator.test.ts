@@ -83,6 +83,16 @@ describe('push and back', () => {
     expect(pages.map((p) => p.query.id)).toEqual([undefined, '1', '2'])
     expect(new Set(pages.map((p) => p.id)).size).toBe(3)
   })
+
+  it('should drop a second push of the screen on top with the same query, as a double tap sends', async () => {
+    const { nav, log } = await started()
+    await Promise.all([
+      nav.push({ name: 'OrderDetail', query: { id: 1 } }),
+      nav.push({ name: 'OrderDetail', query: { id: 1 } }),
+    ])
+    expect(nav.getCurrentPages().map((p) => p.name)).toEqual(['Home', 'OrderDetail'])
+    expect(log).toEqual(['Home hide', 'OrderDetail load', 'OrderDetail show'])
+  })
 })
 
 describe('query as texts', () => {

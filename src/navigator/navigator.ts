@@ -234,7 +234,22 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     return settle()
   }
 
+  /** The pushed screen on top already is this screen with this query. */
+  function onTopAlready(name: RouteName, query: QueryTexts): boolean {
+    const entry = pushed[pushed.length - 1]
+    if (!entry || entry.name !== name) return false
+    const shown = entry.query
+    const keys = Object.keys(query)
+    return keys.length === Object.keys(shown).length && keys.every((k) => shown[k] === query[k])
+  }
+
   async function pushScreen(name: RouteName, query: QueryTexts): Promise<void> {
+    // A second tap on a card or a tile asks for the screen it has just opened; a copy of it on top
+    // would take a second back to leave.
+    if (onTopAlready(name, query)) {
+      logger.log(`push ${name}: already on top with this query; nothing opened`)
+      return
+    }
     const component = await options.loader(name)
     const below = top.value
     if (below) hide(below)
