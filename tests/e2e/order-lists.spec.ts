@@ -289,6 +289,22 @@ test.describe('the order cards', () => {
     expect(await page.evaluate(() => location.hash)).toContain('current=1')
   })
 
+  test('a double tap on a tile or a card opens its screen once, and one back leaves it', async ({ page }) => {
+    await signInAs(page, payer.phone)
+    const hub = await openHub(page)
+    await expect(hub.getByRole('button', { name: /同城配送/ })).toContainText('共有6单')
+    await hub.getByRole('button', { name: /同城配送/ }).dblclick()
+    const list = screen(page, 'OrderList')
+    await expect(cards(list)).toHaveCount(6)
+    await cards(list).first().getByRole('button').first().dblclick()
+    await expect.poll(() => topScreen(page)).toBe('ShuttleOrderDetail')
+    expect(await openScreens(page)).toEqual(['OrderSelectList', 'OrderList', 'ShuttleOrderDetail'])
+    await page.goBack()
+    await expect.poll(() => topScreen(page)).toBe('OrderList')
+    await page.goBack()
+    await expect.poll(() => topScreen(page)).toBe('OrderSelectList')
+  })
+
   test('"立即支付" on a bank order opens "订单支付", whose back replaces it by the order detail', async ({ page }) => {
     await signInAs(page, payer.phone)
     await page.goto('/#/pages/OrderList/index?current=1')
