@@ -102,6 +102,22 @@ describe('Home', () => {
     expect(ops.scrollList.mock.calls.length).toBe(calls + 1)
   })
 
+  it.each([
+    ['signed out', () => $store.commit('user/LOGOUT')],
+    ['signed in as another user', () => $store.commit('user/SET_PROFILE', { id: 'U2' })],
+  ])('should drop a latest order that answers after the asking user was %s', async (_, change) => {
+    $store.commit('user/SET_TOKEN', 'token-u1')
+    $store.commit('user/SET_PROFILE', { id: 'U1' })
+    const answer = deferred<ReturnType<typeof page>>()
+    ops.scrollList.mockReturnValueOnce(answer.promise)
+    await launch()
+    expect(ops.scrollList).toHaveBeenCalled()
+    change()
+    answer.resolve(page('GX1'))
+    await flushPromises()
+    expect(text()).not.toContain('GX1')
+  })
+
   it('should switch to the order tab first and then hand it the kind', async () => {
     const { nav, wrapper } = await launch()
     const kinds: (string | undefined)[] = []
