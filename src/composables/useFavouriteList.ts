@@ -52,12 +52,19 @@ export function useFavouriteList<T>(options: FavouriteListOptions<T>): Favourite
   // A list hidden while a page loads stalls; looking again when shown lets it go on.
   onShow(() => list.check())
 
+  // A row being dropped: a second tap on its button while the first drop runs sends nothing.
+  const dropping = new Set<T>()
+
   async function unfollow(row: T): Promise<void> {
+    if (dropping.has(row)) return
+    dropping.add(row)
     try {
       await options.drop(row)
     } catch (error) {
       logger.warn('favourite not dropped', error)
       return
+    } finally {
+      dropping.delete(row)
     }
     if (screen.isClosed()) return
     swipe.closeAll()

@@ -208,7 +208,7 @@ test.describe('a porter’s detail', () => {
 })
 
 test.describe('favourite porters', () => {
-  test('a swipe offers "取消关注": the row goes, and the list starts afresh since more pages remain', async ({
+  test('a swipe offers "取消关注": the row goes once for a double tap, and the list starts afresh since more pages remain', async ({
     page,
   }) => {
     await signInAs(page)
@@ -221,9 +221,11 @@ test.describe('favourite porters', () => {
     const drop = row(list, '冯师傅').getByRole('button', { name: '取消关注' })
     await expect(drop).toBeInViewport()
     const before = requests.length
-    await drop.click()
+    // A double tap drops it once.
+    await drop.dblclick()
     await expect(toast(page)).toHaveText('取消收藏成功')
     await expect(row(list, '冯师傅')).toHaveCount(0)
+    expect(await callsOf(page, '/kmo/clientLabaogongFavorites/cancel')).toBe(1)
     await expect.poll(() => requests.slice(before).map((q) => q.get('pageNo'))).toEqual(['1'])
     await expect(list.getByRole('listitem')).toHaveCount(10)
     expect(await callsOf(page, '/kmo/clientLabaogongFavorites/getFavoriteLabaogongCount')).toBe(0)
