@@ -20,6 +20,7 @@ import {
   back,
   byRole,
   closeOrderScreen,
+  copiesAfterDoubleTap,
   COURIERS,
   elapse,
   express,
@@ -302,11 +303,6 @@ describe('express form: opening other screens', () => {
   ])('opens %s once for a double tap', async (_case, name, route) => {
     signIn()
     await openForm(chosen({}, COMPANY))
-    const target = byRole('button', name)
-    target.click()
-    target.click()
-    await untilTop(route as RouteName)
-    await elapse(400)
-    expect((await openRoutes()).filter((open) => open === route)).toHaveLength(1)
+    expect(await copiesAfterDoubleTap(name, route as RouteName)).toBe(1)
   })
 })

@@ -17,6 +17,7 @@ import {
   back,
   byRole,
   closeOrderScreen,
+  copiesAfterDoubleTap,
   elapse,
   feedback,
   merchant,
@@ -247,11 +248,6 @@ describe('trunk-line form: opening other screens', () => {
   ])('opens %s once for a double tap', async (_case, name, route) => {
     signIn()
     await openForm(chosen())
-    const target = byRole('button', name)
-    target.click()
-    target.click()
-    await untilTop(route as RouteName)
-    await elapse(400)
-    expect((await openRoutes()).filter((open) => open === route)).toHaveLength(1)
+    expect(await copiesAfterDoubleTap(name, route as RouteName)).toBe(1)
   })
 })

@@ -19,6 +19,7 @@ import {
   allByRole,
   byRole,
   closeOrderScreen,
+  copiesAfterDoubleTap,
   elapse,
   feedback,
   merchant,
@@ -178,12 +179,7 @@ describe('same-city form: addresses', () => {
   it('opens the address book once for a double tap', async () => {
     signIn()
     await openForm()
-    const sender = byRole('button', /^发/)
-    sender.click()
-    sender.click()
-    await untilTop('Shipper')
-    await elapse(400)
-    expect((await openRoutes()).filter((name) => name === 'Shipper')).toHaveLength(1)
+    expect(await copiesAfterDoubleTap(/^发/, 'Shipper')).toBe(1)
   })
 
   it.each([
@@ -192,12 +188,7 @@ describe('same-city form: addresses', () => {
   ])('opens %s once for a double tap', async (_case, name, route) => {
     signIn()
     await openForm(chosen)
-    const pencil = byRole('button', name)
-    pencil.click()
-    pencil.click()
-    await untilTop(route as RouteName)
-    await elapse(400)
-    expect((await openRoutes()).filter((open) => open === route)).toHaveLength(1)
+    expect(await copiesAfterDoubleTap(name, route as RouteName)).toBe(1)
   })
 })
 

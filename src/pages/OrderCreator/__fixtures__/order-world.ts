@@ -287,6 +287,16 @@ export async function openRoutes(): Promise<string[]> {
   return getCurrentPages().map((p) => p.name)
 }
 
+/** Taps the button twice at once, as a quick double tap does; gives how many copies of `route` are then open. */
+export async function copiesAfterDoubleTap(name: string | RegExp, route: RouteName): Promise<number> {
+  const target = byRole('button', name)
+  target.click()
+  target.click()
+  await untilTop(route)
+  await elapse(400)
+  return (await openRoutes()).filter((open) => open === route).length
+}
+
 /** The order screen's title. */
 export async function title(): Promise<string> {
   const { navigator } = await import('@/navigator')
