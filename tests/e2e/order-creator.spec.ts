@@ -263,7 +263,7 @@ test('the back press closes the porter popup, whose mask taps do nothing, and ke
   await expect(freight(page)).toHaveValue('35.5')
 })
 
-test('by keyboard: the porter popup takes the focus, Escape closes it with the choice kept, the focus comes back', async ({
+test('by keyboard: the porter popup takes the focus and keeps it inside, Escape closes it with the choice kept, the focus comes back', async ({
   page,
 }) => {
   await readyForm(page)
@@ -273,6 +273,9 @@ test('by keyboard: the porter popup takes the focus, Escape closes it with the c
   await page.keyboard.press('Enter')
   await expect(porters(page)).toBeVisible()
   await expect(porters(page).getByRole('button', { name: '取消选择' })).toBeFocused()
+  // Shift+Tab from the first control comes round inside the popup, not onto the form under the mask.
+  await page.keyboard.press('Shift+Tab')
+  await expect(porters(page).locator(':focus')).toHaveCount(1)
   await page.waitForTimeout(350)
   await page.keyboard.press('Escape')
   await expect(porters(page)).toBeHidden()

@@ -178,6 +178,34 @@ describe('popup layer', () => {
     },
   )
 
+  it.each([
+    ['Tab on the last control', '三', false, '一'],
+    ['Shift+Tab on the first control', '一', true, '三'],
+    ['Tab in the middle', '一', false, null],
+  ])('should keep the focus inside the open panel: %s', async (_, from, shiftKey, to) => {
+    const wrapper = mount(PopupLayer, {
+      slots: {
+        default: () => [
+          h('button', { type: 'button' }, '一'),
+          h('button', { type: 'button', style: 'display: none' }, '隐'),
+          h('button', { type: 'button' }, '二'),
+          h('button', { type: 'button' }, '三'),
+        ],
+      },
+      attachTo: document.body,
+    })
+    mounted.push(wrapper)
+    ;(wrapper.vm as PopupLayerExpose).show()
+    await elapse(300)
+    const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!.element
+    button(from).focus()
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
+    button(from).dispatchEvent(tab)
+    // Within the panel the browser moves on by itself; only at an end does the layer take the key.
+    expect(tab.defaultPrevented).toBe(to !== null)
+    expect(document.activeElement).toBe(button(to ?? from))
+  })
+
   it('should take a back press during its opening and stay open, so the screen under it stays too', async () => {
     const wrapper = factory()
     wrapper.vm.show()
