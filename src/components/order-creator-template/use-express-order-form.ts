@@ -234,15 +234,14 @@ export function useExpressOrderForm() {
   const openCourierChoice = () => opening('ExpressSelect')
 
   function editSender(): void {
-    void base.openScreen('ShipperCreator', { id: senderParty.value.id, edit: true, isSelect: true })
+    void navigator.push({ name: 'ShipperCreator', query: { id: senderParty.value.id, edit: true, isSelect: true } })
   }
 
   function editConsignee(): void {
-    void base.openScreen('ConsigneesCreator', { id: consigneeParty.value.id, edit: true, isSelect: true })
-  }
-
-  function openAgreement(): void {
-    void base.openScreen('ExpressAgreement')
+    void navigator.push({
+      name: 'ConsigneesCreator',
+      query: { id: consigneeParty.value.id, edit: true, isSelect: true },
+    })
   }
 
   function onPickUp(value: PickUpChoice): void {
@@ -308,7 +307,6 @@ export function useExpressOrderForm() {
     openCourierChoice,
     editSender,
     editConsignee,
-    openAgreement,
     onPickUp,
     openPickUp,
   }

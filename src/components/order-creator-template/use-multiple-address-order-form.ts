@@ -6,6 +6,7 @@ import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
 
 import { apis } from '@/apis'
 import type { DictItem, ListParams, MultipleAddressOrderBody, OrderAddressEntry } from '@/apis/merchant'
+import { navigator } from '@/navigator'
 import { $store, type AddressRecord, type OrderCreatorParams, type OrderType } from '@/store'
 import { login, loginAuth } from '@/utils/auth'
 import { deepCopy } from '@/utils/helpers'
@@ -485,7 +486,7 @@ export function useMultipleAddressOrderForm(emitChange: (kind: OrderType) => voi
     onPortersLoaded,
     onPortersClosed,
     openCoupons: () => base.openAfterSignIn('CouponList', { from: 'order-creator', lineId: model.value.lineId }),
-    openOrderValue: () => base.openScreen('OrderValue', { lineId: model.value.lineId }),
+    openOrderValue: () => navigator.push({ name: 'OrderValue', query: { lineId: model.value.lineId } }),
     show,
     load,
     resetModel,

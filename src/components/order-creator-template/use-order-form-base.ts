@@ -56,14 +56,7 @@ export interface OrderSubmit {
 
 /** The list, order-list and address-book screens the forms open. */
 export type FormScreen =
-  | 'Shipper'
-  | 'Consignees'
-  | 'ShipperCreator'
-  | 'ConsigneesCreator'
-  | 'GoodsInfo'
-  | 'OrderValue'
-  | 'CouponList'
-  | 'ExpressAgreement'
+  'Shipper' | 'Consignees' | 'ShipperCreator' | 'ConsigneesCreator' | 'GoodsInfo' | 'OrderValue' | 'CouponList'
 
 export interface OrderFormBase<M extends object> {
   readonly kind: OrderType
@@ -86,8 +79,6 @@ export interface OrderFormBase<M extends object> {
   authorize(): Promise<boolean>
   /** Opens a screen after the sign-in check; a second tap within the move does nothing. */
   openAfterSignIn(name: FormScreen, query?: Record<string, unknown>): Promise<void>
-  /** Opens a screen without the sign-in check (the screen checks for itself); guarded like the above. */
-  openScreen(name: FormScreen, query?: Record<string, unknown>): Promise<void>
   handleSelectShipper(type?: 'single' | 'multiple'): Promise<void>
   handleSelectConsignee(): Promise<void>
   openGoodsInfo(): Promise<void>
@@ -150,9 +141,6 @@ export function useOrderFormBase<M extends object>(options: OrderFormBaseOptions
     }
   }
 
-  // One busy flag for every opener: a double tap would otherwise stack two copies of a screen, and
-  // the user would come back from the first onto the second, which still holds the old values.
-  const openingBusy = ref(false)
   const opening = asyncCall(async (name: FormScreen, query?: Record<string, unknown>) => {
     try {
       await checkLogin()
@@ -161,18 +149,10 @@ export function useOrderFormBase<M extends object>(options: OrderFormBaseOptions
     }
     if (screen.isClosed()) return
     await navigator.push({ name, query })
-  }, openingBusy)
-  const openingUnchecked = asyncCall(async (name: FormScreen, query?: Record<string, unknown>) => {
-    if (screen.isClosed()) return
-    await navigator.push({ name, query })
-  }, openingBusy)
+  }, ref(false))
 
   function openAfterSignIn(name: FormScreen, query?: Record<string, unknown>): Promise<void> {
     return opening(name, query)
-  }
-
-  function openScreen(name: FormScreen, query?: Record<string, unknown>): Promise<void> {
-    return openingUnchecked(name, query)
   }
 
   function createSubmit<B extends object>(plan: SubmitPlan<M, B>): OrderSubmit {
@@ -216,7 +196,6 @@ export function useOrderFormBase<M extends object>(options: OrderFormBaseOptions
     authorizePopup,
     authorize,
     openAfterSignIn,
-    openScreen,
     handleSelectShipper: (type = 'single') => openAfterSignIn('Shipper', { isSelect: true, type }),
     handleSelectConsignee: () => openAfterSignIn('Consignees', { isSelect: true }),
     openGoodsInfo: () => openAfterSignIn('GoodsInfo', { type: options.kind }),
