@@ -4,6 +4,7 @@ import { ref, type Ref } from 'vue'
 
 import { useScreen } from '@/navigator'
 import { Toast } from '@/utils'
+import { answerTurns } from '@/utils/answer-turns'
 import { loginAuth } from '@/utils/auth'
 import { logger } from '@/utils/logger'
 
@@ -26,9 +27,9 @@ export interface FavouriteStar {
 export function useFavouriteStar(operations: FavouriteOperations): FavouriteStar {
   const screen = useScreen()
   const isFavourite = ref(false)
-  // Grows with every check asked and every change made: only the newest check may set the star, and
-  // none asked before a change, whose answer tells the state the change has just replaced.
-  let generation = 0
+  // Only the newest check may set the star, and none asked before a change: its answer tells the
+  // state the change has just replaced.
+  const checks = answerTurns()
 
   async function checkFavourite(): Promise<void> {
     const id = operations.id()
@@ -38,10 +39,10 @@ export function useFavouriteStar(operations: FavouriteOperations): FavouriteStar
     } catch {
       return
     }
-    const asked = ++generation
+    const current = checks.ask()
     try {
       const favourite = await operations.isFavourite(id)
-      if (!screen.isClosed() && asked === generation) isFavourite.value = favourite === true
+      if (!screen.isClosed() && current()) isFavourite.value = favourite === true
     } catch (error) {
       logger.warn('favourite check failed', error)
     }
@@ -53,12 +54,12 @@ export function useFavouriteStar(operations: FavouriteOperations): FavouriteStar
     try {
       if (isFavourite.value) {
         await operations.remove(id)
-        generation++
+        checks.drop()
         isFavourite.value = false
         Toast('已取消收藏')
       } else {
         await operations.add(id)
-        generation++
+        checks.drop()
         isFavourite.value = true
         Toast('收藏成功', 'success')
       }
