@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import { UNION_ID } from '../../src/config/app'
 import type { AppStore, ExpressChoice } from '../../src/store'
 import { openOnTop, screen, signInToken, startSignedIn } from './support'
+export { expectAccessible } from './support'
 
 type ScannerHook = { __answerNext(text: string): void; __cancelNext(): void }
 
@@ -34,8 +35,6 @@ export function expressChoice(page: Page): Promise<ExpressChoice> {
   return page.evaluate(() => ({ ...(window.__kelmora!.store as AppStore).state.user.express }))
 }
 
-/** No serious or critical axe violation on the page as it is now, the frame's title bar included. */
-
 /** The next scan answers the text (the scanner stand-in). */
 export function answerNextScan(page: Page, text: string): Promise<void> {
   return page.evaluate((t) => (window.__kelmora!.scanner as ScannerHook).__answerNext(t), text)
@@ -52,5 +51,3 @@ export function firstScreenQuery(page: Page): Promise<Record<string, string>> {
         .query,
   )
 }
-
-export { expectAccessible } from './support'

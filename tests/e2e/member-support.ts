@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { AppStore, UserState } from '../../src/store'
 import { expect, test as shared } from './fixtures'
 import { resetServices, topScreen } from './support'
+export { expectAccessible } from './support'
 
 /** Every journey starts from the seeded world. */
 export const test = shared.extend<{ seededWorld: void }>({
@@ -19,8 +20,6 @@ export const test = shared.extend<{ seededWorld: void }>({
 })
 
 export { expect }
-
-/** No serious or critical accessibility finding on the page, title bar included. */
 
 /** From now on the numbers the dialer is opened with are recorded instead of dialled. */
 export async function recordDialling(page: Page): Promise<void> {
@@ -122,5 +121,3 @@ export async function recordCommits(page: Page, name: string): Promise<() => Pro
       name,
     )
 }
-
-export { expectAccessible } from './support'
